@@ -1,0 +1,74 @@
+import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
+
+import type { RootStackParamList, RouteName } from './routes';
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+type Settle = (result: unknown) => void;
+
+// Pushed routes whose pusher awaits a result, by route key. A route popped settles its
+// promise; a route removed by a reset of the stack never does.
+const pending = new Map<string, Settle>();
+
+function routeKeys(): Set<string> {
+  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  return new Set((state?.routes ?? []).map((route) => route.key));
+}
+
+/** Called by the container on every state change: settles routes popped by a back gesture. */
+export function onNavigationStateChange(): void {
+  if (pending.size === 0) return;
+  const alive = routeKeys();
+  for (const [key, settle] of [...pending]) {
+    if (!alive.has(key)) {
+      pending.delete(key);
+      settle(undefined);
+    }
+  }
+}
+
+type ParamsArg<N extends RouteName> = undefined extends RootStackParamList[N]
+  ? [params?: RootStackParamList[N]]
+  : [params: RootStackParamList[N]];
+
+/** Pushes a page; the promise settles with its result when it is popped. */
+export function push<R = unknown, N extends RouteName = RouteName>(
+  name: N,
+  ...args: ParamsArg<N>
+): Promise<R | undefined> {
+  if (!navigationRef.isReady()) return Promise.resolve(undefined);
+  const before = routeKeys();
+  navigationRef.dispatch(StackActions.push(name, args[0]));
+  const state = navigationRef.getRootState();
+  const added = state.routes.find((route) => !before.has(route.key));
+  if (!added) return Promise.resolve(undefined);
+  return new Promise<R | undefined>((resolve) => {
+    pending.set(added.key, resolve as Settle);
+  });
+}
+
+/** Pops the top page, handing `result` to whoever pushed it. */
+export function pop(result?: unknown): void {
+  if (!navigationRef.isReady()) return;
+  const state = navigationRef.getRootState();
+  const top = state.routes[state.routes.length - 1];
+  if (state.routes.length < 2 || !top) return;
+  const settle = pending.get(top.key);
+  pending.delete(top.key);
+  navigationRef.dispatch(StackActions.pop());
+  settle?.(result);
+}
+
+/** Replaces the whole stack with one page; nothing removed counts as popped. */
+export function replaceAll<N extends RouteName>(name: N, ...args: ParamsArg<N>): void {
+  if (!navigationRef.isReady()) return;
+  pending.clear();
+  navigationRef.dispatch(
+    CommonActions.reset({ index: 0, routes: [{ name, params: args[0] }] }),
+  );
+}
+
+/** A fresh tab shell as the only page. */
+export function goHome(params?: RootStackParamList['AppPage']): void {
+  replaceAll('AppPage', params);
+}

@@ -1,0 +1,24 @@
+import type { VideoRecord } from '../modules/videoRecord';
+
+/** Every page of the stack and the arguments it takes. */
+export type RootStackParamList = {
+  AppPage: { load?: boolean } | undefined;
+  LoginPage: undefined;
+  SecurPage: { phoneNumber: string };
+  CameraMainPage: undefined;
+  SearchPage: undefined;
+  ProtocolBtn: undefined;
+  Protocol: undefined;
+  Policy: undefined;
+  User: { userId: number; status: number; title?: string | null };
+  MyWorkPage: {
+    list: VideoRecord[];
+    index: number;
+    avatarImg?: string | null;
+    attenStatus?: number | null;
+    type?: string;
+  };
+  FriendList: undefined;
+};
+
+export type RouteName = keyof RootStackParamList;

@@ -1,0 +1,7 @@
+import React from 'react';
+
+import { PlaceholderPage } from '../placeholder';
+
+export function MyWorkPage() {
+  return <PlaceholderPage title="作品" />;
+}

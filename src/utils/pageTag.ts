@@ -1,0 +1,7 @@
+/** The bottom tabs, in the tab bar's order. */
+export enum FlickoPageTag {
+  home = 'home',
+  friend = 'friend',
+  msg = 'msg',
+  me = 'me',
+}
