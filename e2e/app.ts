@@ -1,0 +1,65 @@
+import type { Page } from '@playwright/test';
+
+export interface OpenOptions {
+  /** Stored as "token" before the app starts. */
+  token?: string;
+  /** The first-run consent; true unless a test wants the consent page. */
+  consent?: boolean;
+  /** Further keys, stored as given. */
+  storage?: Record<string, string>;
+}
+
+type Direction = 'up' | 'down' | 'left' | 'right';
+
+/** Drives the web build as a person on a phone would. */
+export class AppDriver {
+  readonly consoleLines: string[] = [];
+  readonly pageErrors: string[] = [];
+
+  constructor(readonly page: Page) {
+    page.on('console', (message) => this.consoleLines.push(message.text()));
+    page.on('pageerror', (error) => this.pageErrors.push(String(error)));
+  }
+
+  async open(options: OpenOptions = {}): Promise<void> {
+    const seed: Record<string, string> = { ...options.storage };
+    if (options.consent !== false) seed.userAgreement = 'true';
+    if (options.token !== undefined) seed.token = options.token;
+    // Seed once per tab, so a reload sees what the app itself stored since.
+    await this.page.addInitScript((values) => {
+      if (sessionStorage.getItem('__e2e_seeded')) return;
+      sessionStorage.setItem('__e2e_seeded', '1');
+      localStorage.clear();
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+    }, seed);
+    await this.page.goto('/');
+  }
+
+  async storage(key: string): Promise<string | null> {
+    return this.page.evaluate((k) => localStorage.getItem(k), key);
+  }
+
+  /** A one-finger drag through the DevTools protocol: what moves a paging list one page. */
+  async swipe(direction: Direction, options: { steps?: number; distance?: number } = {}): Promise<void> {
+    const viewport = this.page.viewportSize() ?? { width: 390, height: 844 };
+    const steps = options.steps ?? 10;
+    const cx = viewport.width / 2;
+    const cy = viewport.height / 2;
+    const vertical = direction === 'up' || direction === 'down';
+    const distance = options.distance ?? (vertical ? viewport.height : viewport.width) * 0.5;
+    const sign = direction === 'up' || direction === 'left' ? -1 : 1;
+    const start = vertical ? { x: cx, y: cy - (sign * distance) / 2 } : { x: cx - (sign * distance) / 2, y: cy };
+    const session = await this.page.context().newCDPSession(this.page);
+    const point = (i: number) => {
+      const d = (sign * distance * i) / steps;
+      return vertical ? { x: start.x, y: start.y + d } : { x: start.x + d, y: start.y };
+    };
+    await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point(0)] });
+    for (let i = 1; i <= steps; i += 1) {
+      await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point(i)] });
+      await this.page.waitForTimeout(16);
+    }
+    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await session.detach();
+  }
+}

@@ -1,0 +1,9 @@
+#!/usr/bin/env bash
+# The whole check: type-check, lint, unit tests, then the browser tests.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/ensure-deps.sh --browser
+npm run typecheck
+npm run lint
+npm run test:unit -- --ci
+npm run test:e2e
