@@ -1,0 +1,19 @@
+import { defineModel, int, list, record, text, type Infer } from '../schema';
+
+/** One user whom the signed-in user follows. */
+export const Data = defineModel('FriendListJson.Data', {
+  id: int,
+  userName: text,
+  age: int,
+  sex: text,
+  address: text,
+  avatarImg: text,
+  attenStatus: int,
+});
+export type Data = Infer<typeof Data>;
+
+export const FriendListJson = defineModel('FriendListJson', {
+  status: int,
+  data: list(record(Data)),
+});
+export type FriendListJson = Infer<typeof FriendListJson>;

@@ -1,0 +1,43 @@
+import { defineModel, int, list, record, text, type Infer } from './schema';
+
+/**
+ * One video, the feed item of the whole app. The chat store caches `toJson` maps of these and
+ * reads them back with `fromJson` after a restart, so keys and kinds must stay as they are.
+ */
+export const VideoData = defineModel('VideoData', {
+  id: int,
+  title: text,
+  videoUrl: text,
+  coverImg: text,
+  isPublish: int,
+  playNum: int,
+  likeCount: int,
+  commentCount: int,
+  shareCount: int,
+  privacyAuth: int,
+  userId: int,
+  address: text,
+  longitude: text,
+  latitude: text,
+  musicId: int,
+  type: text,
+  videoType: text,
+  delFlag: int,
+  createdName: text,
+  createdId: int,
+  updatedName: text,
+  updatedId: int,
+  createdAt: text,
+  likeStatus: int,
+  attenStatus: int,
+  userName: text,
+  avatarImg: text,
+});
+export type VideoData = Infer<typeof VideoData>;
+
+/** The reply of every video-list endpoint and of the single-video lookup. */
+export const VideoJson = defineModel('VideoJson', {
+  status: int,
+  data: list(record(VideoData)),
+});
+export type VideoJson = Infer<typeof VideoJson>;
