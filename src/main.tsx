@@ -36,7 +36,8 @@ export function MyApp() {
     <ConsoleControllerProvider controller={consoleController}>
       <StoresProvider>
         <SafeAreaProvider>
-          <StatusBar style="light" translucent backgroundColor="transparent" />
+          {/* Edge-to-edge: the status bar is transparent over the app; light icons on the dark theme. */}
+          <StatusBar style="light" />
           <RootNavigator />
           <OverlayHost />
         </SafeAreaProvider>

@@ -39,8 +39,7 @@ export function push<R = unknown, N extends RouteName = RouteName>(
   if (!navigationRef.isReady()) return Promise.resolve(undefined);
   const before = routeKeys();
   navigationRef.dispatch(StackActions.push(name, args[0]));
-  const state = navigationRef.getRootState();
-  const added = state.routes.find((route) => !before.has(route.key));
+  const added = navigationRef.getRootState()?.routes.find((route) => !before.has(route.key));
   if (!added) return Promise.resolve(undefined);
   return new Promise<R | undefined>((resolve) => {
     pending.set(added.key, resolve as Settle);
@@ -50,9 +49,9 @@ export function push<R = unknown, N extends RouteName = RouteName>(
 /** Pops the top page, handing `result` to whoever pushed it. */
 export function pop(result?: unknown): void {
   if (!navigationRef.isReady()) return;
-  const state = navigationRef.getRootState();
-  const top = state.routes[state.routes.length - 1];
-  if (state.routes.length < 2 || !top) return;
+  const routes = navigationRef.getRootState()?.routes ?? [];
+  const top = routes[routes.length - 1];
+  if (routes.length < 2 || !top) return;
   const settle = pending.get(top.key);
   pending.delete(top.key);
   navigationRef.dispatch(StackActions.pop());
