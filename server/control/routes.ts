@@ -1,0 +1,66 @@
+/** Test controls under /__control/; none of this is logged as the app's traffic. */
+import { asFields, integer, text } from '../http/fields';
+import { jsonReply, type Reply } from '../http/reply';
+import type { ChatHub } from '../socket';
+import type { TrafficLog } from './log';
+import { readRule, type ReplyRules } from './rules';
+
+export interface Controllable {
+  readonly log: TrafficLog;
+  readonly rules: ReplyRules;
+  readonly chat: ChatHub | null;
+  reset(): void;
+}
+
+function bad(message: string): Reply {
+  return jsonReply({ ok: false, error: message }, 400);
+}
+
+function emit(service: Controllable, body: unknown): Reply {
+  const fields = asFields(body);
+  const userId = integer(fields.userId);
+  const event = text(fields.event);
+  if (userId === null || !event) return bad('{ userId: number, event: string, payload } expected');
+  const delivered = service.chat?.emitToUser(userId, event, fields.payload ?? null) ?? 0;
+  return jsonReply({ ok: true, delivered });
+}
+
+function disconnect(service: Controllable, body: unknown): Reply {
+  const userId = integer(asFields(body).userId);
+  if (userId === null) return bad('{ userId: number } expected');
+  return jsonReply({ ok: true, disconnected: service.chat?.disconnectUser(userId) ?? 0 });
+}
+
+export function handleControl(
+  service: Controllable,
+  method: string,
+  path: string,
+  body: unknown,
+): Reply {
+  const route = `${method} ${path}`;
+  switch (route) {
+    case 'POST /__control/reset':
+      service.reset();
+      return jsonReply({ ok: true });
+    case 'POST /__control/rules': {
+      const rule = readRule(body);
+      if (typeof rule === 'string') return bad(rule);
+      service.rules.add(rule);
+      return jsonReply({ ok: true, rules: service.rules.list().length });
+    }
+    case 'GET /__control/rules':
+      return jsonReply({ rules: service.rules.list() });
+    case 'DELETE /__control/rules':
+      service.rules.clear();
+      return jsonReply({ ok: true });
+    case 'GET /__control/log':
+    case 'HEAD /__control/log':
+      return jsonReply(service.log.snapshot());
+    case 'POST /__control/socket/emit':
+      return emit(service, body);
+    case 'POST /__control/socket/disconnect':
+      return disconnect(service, body);
+    default:
+      return jsonReply({ ok: false, error: `no control ${route}` }, 404);
+  }
+}

@@ -1,0 +1,73 @@
+import { badFields, ok, refused } from '../http/envelope';
+import { asFields, integer, text } from '../http/fields';
+import type { Route, RouteContext } from '../http/route';
+import { commentData } from '../models';
+import { objectId } from '../state/state';
+import type { Comment } from '../state/types';
+import { shaping } from './shared';
+
+function newestFirst(comments: Comment[]): Comment[] {
+  return [...comments].sort((a, b) => Date.parse(b.createdAt) - Date.parse(a.createdAt));
+}
+
+function commentList(ctx: RouteContext, comments: Comment[]) {
+  const s = shaping(ctx);
+  return ok({ data: newestFirst(comments).map((c) => commentData(s, c)), total: comments.length });
+}
+
+function videoComments(ctx: RouteContext) {
+  const videoId = integer(ctx.query.videoId);
+  if (videoId === null) return badFields();
+  const video = ctx.state.videos.get(videoId);
+  if (!video || !ctx.state.canSee(ctx.viewer, video)) return refused('视频不存在');
+  return commentList(
+    ctx,
+    ctx.state.comments.filter((c) => c.videoId === videoId),
+  );
+}
+
+/** Without a video: the viewer's own comments, or everyone's when logged out. */
+function recentComments(ctx: RouteContext) {
+  const viewer = ctx.viewer;
+  return commentList(
+    ctx,
+    ctx.state.comments.filter((c) => !viewer || c.userId === viewer.id),
+  );
+}
+
+function addComment(ctx: RouteContext) {
+  const body = asFields(ctx.body);
+  const videoId = integer(body.videoId);
+  const content = text(body.content);
+  if (videoId === null || content === null) return badFields();
+  if (content.trim() === '') return refused('评论内容不能为空');
+  const video = ctx.state.videos.get(videoId);
+  if (!video || !ctx.state.canSee(ctx.viewer, video)) return refused('视频不存在');
+  const createdAt = new Date(ctx.now).toISOString();
+  ctx.state.comments.push({
+    _id: objectId(ctx.now),
+    userId: ctx.viewer!.id,
+    videoId,
+    content,
+    createdAt,
+    updatedAt: createdAt,
+  });
+  return ok({ msg: '评论成功' });
+}
+
+/** "code" is the like state after the call. */
+function likeComment(ctx: RouteContext, liked: boolean) {
+  const id = text(asFields(ctx.body).commentId);
+  if (id === null) return badFields();
+  if (!ctx.state.comment(id)) return refused('评论不存在');
+  ctx.state.setCommentLike(ctx.viewer!.id, id, liked);
+  return ok({ msg: liked ? '点赞成功' : '取消点赞成功', code: liked ? 1 : 0 });
+}
+
+export const commentRoutes: Route[] = [
+  { method: 'GET', path: '/comment/', handle: videoComments },
+  { method: 'GET', path: '/comment', handle: recentComments },
+  { method: 'POST', path: '/comment', auth: true, handle: addComment },
+  { method: 'POST', path: '/like_comment', auth: true, handle: (ctx) => likeComment(ctx, true) },
+  { method: 'DELETE', path: '/like_comment', auth: true, handle: (ctx) => likeComment(ctx, false) },
+];

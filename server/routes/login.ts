@@ -1,0 +1,118 @@
+import { ok, refused } from '../http/envelope';
+import { asFields, text } from '../http/fields';
+import type { Route, RouteContext } from '../http/route';
+import { makeUploadToken } from '../qiniu/token';
+import { avatarPath, BACKGROUND_PATH, iso } from '../state/seed';
+import type { ServiceState } from '../state/state';
+import type { User } from '../state/types';
+
+/** The one code the stand-in SMS gateway ever "sends". */
+export const SMS_CODE = '1234';
+const LOGGED_IN = '登陆成功';
+
+const PHONE = /^1\d{10}$/;
+
+function newUser(state: ServiceState, now: number, fields: Partial<User>): User {
+  return state.addUser({
+    userName: '',
+    userContent: '',
+    sex: '',
+    age: 0,
+    address: '',
+    phoneNum: '',
+    avatarImg: avatarPath(((state.nextUserId - 1) % 6) + 1),
+    bgImg: BACKGROUND_PATH,
+    banStatus: 0,
+    privacyAuth: 0,
+    inspectState: 1,
+    delFlag: 0,
+    createdAt: iso(now),
+    ...fields,
+  });
+}
+
+function loggedIn(state: ServiceState, user: User) {
+  return ok({ msg: LOGGED_IN, Authorization: state.issueToken(user.id) });
+}
+
+function sendCode(ctx: RouteContext) {
+  const phone = text(asFields(ctx.body).phone);
+  if (phone === null || !PHONE.test(phone)) return refused('手机号格式错误');
+  ctx.state.inbox.smsRequests.push({ phone, at: ctx.now });
+  return ok({ msg: '验证码发送成功' });
+}
+
+function phoneLogin(ctx: RouteContext) {
+  const body = asFields(ctx.body);
+  const phone = text(body.phone);
+  const code = text(body.code);
+  if (phone === null || !PHONE.test(phone) || code === null) return refused('手机号格式错误');
+  // A wrong code is an answer, not a refusal: the app reads "msg" to tell the user.
+  if (code !== SMS_CODE) return ok({ msg: '验证码错误' });
+  const user =
+    ctx.state.liveUsers().find((u) => u.phoneNum === phone) ??
+    newUser(ctx.state, ctx.now, { phoneNum: phone, userName: `用户${phone.slice(-4)}` });
+  return loggedIn(ctx.state, user);
+}
+
+const WECHAT_SEX: Record<number, string> = { 1: '男', 2: '女' };
+
+/**
+ * The app forwards WeChat's user info as it came. Since anyone could post any openid, only an
+ * openid for which this WeChat host has issued an access token logs in.
+ */
+function wechatLogin(ctx: RouteContext) {
+  const info = asFields(ctx.body);
+  const openid = text(info.openid);
+  const issued = openid !== null && [...ctx.state.wechat.accessTokens.values()].includes(openid);
+  if (!issued) return refused('微信授权无效');
+  const existing = ctx.state.liveUsers().find((u) => u.wechatOpenId === openid);
+  const user =
+    existing ??
+    newUser(ctx.state, ctx.now, {
+      wechatOpenId: openid,
+      userName: text(info.nickname) || '微信用户',
+      sex: typeof info.sex === 'number' ? (WECHAT_SEX[info.sex] ?? '') : '',
+      address: [text(info.province), text(info.city)].filter(Boolean).join(' '),
+      ...(text(info.headimgurl) ? { avatarImg: text(info.headimgurl)! } : {}),
+    });
+  return loggedIn(ctx.state, user);
+}
+
+function appleLogin(ctx: RouteContext) {
+  const body = asFields(ctx.body);
+  const appleId = text(body.userId);
+  if (!appleId) return refused('登录失败');
+  const name = `${text(body.familyName) ?? ''}${text(body.giveName) ?? ''}`.trim();
+  const user =
+    ctx.state.liveUsers().find((u) => u.appleUserId === appleId) ??
+    newUser(ctx.state, ctx.now, { appleUserId: appleId, userName: name || 'Apple用户' });
+  return loggedIn(ctx.state, user);
+}
+
+function logout(ctx: RouteContext) {
+  if (ctx.token) ctx.state.tokens.delete(ctx.token);
+  return ok({ msg: '退出成功', data: '退出成功' });
+}
+
+/** The account is closed: its tokens stop working and it leaves every list. */
+function cancelAccount(ctx: RouteContext) {
+  const user = ctx.viewer!;
+  user.delFlag = 1;
+  ctx.state.revokeTokensOf(user.id);
+  return ok({ msg: '注销成功' });
+}
+
+function qiniuToken(ctx: RouteContext) {
+  return ok({ data: makeUploadToken(ctx.now) });
+}
+
+export const loginRoutes: Route[] = [
+  { method: 'POST', path: '/login/send', handle: sendCode },
+  { method: 'POST', path: '/login/phone', handle: phoneLogin },
+  { method: 'POST', path: '/login/weixin', handle: wechatLogin },
+  { method: 'POST', path: '/login/apple', handle: appleLogin },
+  { method: 'POST', path: '/login/logout', handle: logout },
+  { method: 'POST', path: '/login/cancel', auth: true, handle: cancelAccount },
+  { method: 'GET', path: '/login/qiniu_token', auth: true, handle: qiniuToken },
+];

@@ -1,0 +1,212 @@
+/** One request's road: controls, test rules, the routes, then the web build. */
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { TrafficLog } from './control/log';
+import { handleControl } from './control/routes';
+import { replacesReply, ReplyRules, type ReplyRule } from './control/rules';
+import { BodyTooLarge, decodeBody, readBody } from './http/body';
+import { notLoggedIn } from './http/envelope';
+import type { Reply } from './http/reply';
+import { jsonReply } from './http/reply';
+import { matchRoute, type Route, type RouteContext } from './http/route';
+import { mediaRoutes } from './media';
+import { qiniuRoutes } from './qiniu/upload';
+import { commentRoutes } from './routes/comment';
+import { friendRoutes } from './routes/friend';
+import { loginRoutes } from './routes/login';
+import { miscRoutes } from './routes/misc';
+import { userRoutes } from './routes/user';
+import { videoRoutes } from './routes/video';
+import type { ChatHub } from './socket';
+import { seedState } from './state/seed';
+import type { ServiceState } from './state/state';
+import { serveStatic } from './static';
+import { wechatRoutes } from './wechat';
+
+const ROUTES: readonly Route[] = [
+  ...loginRoutes,
+  ...userRoutes,
+  ...videoRoutes,
+  ...commentRoutes,
+  ...friendRoutes,
+  ...miscRoutes,
+  ...mediaRoutes,
+  ...qiniuRoutes,
+  ...wechatRoutes,
+];
+
+const CORS_HEADERS = {
+  'Access-Control-Allow-Origin': '*',
+  // Content-MD5 is what the upload host's part requests may carry.
+  'Access-Control-Allow-Headers': 'Authorization, Content-Type, Content-MD5',
+  'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
+  'Access-Control-Expose-Headers': 'Content-Length, Content-Range, Accept-Ranges',
+  'Access-Control-Max-Age': '600',
+};
+
+function headerMap(req: IncomingMessage): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(req.headers)) {
+    if (value !== undefined) headers[name] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  return headers;
+}
+
+function queryMap(search: URLSearchParams): Record<string, string> {
+  const query: Record<string, string> = {};
+  for (const [key, value] of search) if (!(key in query)) query[key] = value;
+  return query;
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function ruleReply(rule: ReplyRule): Reply {
+  const status = rule.httpStatus ?? 200;
+  if (rule.rawBody !== undefined) {
+    return {
+      status,
+      headers: { 'Content-Type': rule.contentType ?? 'text/plain; charset=utf-8' },
+      body: rule.rawBody,
+    };
+  }
+  return {
+    status,
+    headers: rule.contentType ? { 'Content-Type': rule.contentType } : {},
+    json: rule.body,
+  };
+}
+
+function bodiless(status: number): boolean {
+  return status < 200 || status === 204 || status === 304;
+}
+
+export interface ServiceOptions {
+  distDir?: string;
+  quiet?: boolean;
+}
+
+export class Service {
+  state: ServiceState = seedState(Date.now());
+  readonly log = new TrafficLog();
+  readonly rules = new ReplyRules();
+  chat: ChatHub | null = null;
+  /** The origin the server listens on; empty when it listens on every interface. */
+  origin = '';
+
+  constructor(private readonly options: ServiceOptions = {}) {}
+
+  reset(): void {
+    this.state = seedState(Date.now());
+    this.rules.clear();
+    this.chat?.disconnectAll();
+    this.log.clear();
+  }
+
+  /** The origin that media addresses start with: the listening one, else the request's host. */
+  private originFor(req: IncomingMessage): string {
+    if (this.origin) return this.origin;
+    return `http://${req.headers.host ?? '127.0.0.1'}`;
+  }
+
+  async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const method = (req.method ?? 'GET').toUpperCase();
+    const url = new URL(req.url ?? '/', 'http://local');
+    const path = url.pathname;
+    if (method === 'OPTIONS') {
+      res.writeHead(204, CORS_HEADERS).end();
+      return;
+    }
+    let reply: Reply;
+    try {
+      reply = await this.reply(req, method, url);
+    } catch (error) {
+      if (error instanceof BodyTooLarge) {
+        reply = jsonReply({ status: 1, msg: '请求体过大' }, 413);
+      } else {
+        console.error(`${method} ${path} failed:`, error);
+        reply = jsonReply({ status: 500, msg: '服务器内部错误' }, 500);
+      }
+    }
+    if (!this.options.quiet && !path.startsWith('/__control/')) {
+      console.log(`${method} ${path} → ${reply.status}`);
+    }
+    this.send(res, reply, method === 'HEAD');
+  }
+
+  private async reply(req: IncomingMessage, method: string, url: URL): Promise<Reply> {
+    const path = url.pathname;
+    if (path.startsWith('/__control/')) {
+      const decoded = await decodeBody(await readBody(req), req.headers['content-type']);
+      return handleControl(this, method, path, decoded.body);
+    }
+    const match = matchRoute(ROUTES, method, path);
+    const rule = this.rules.take(method, path);
+    if (!match && !rule && (method === 'GET' || method === 'HEAD') && this.options.distDir) {
+      return serveStatic(this.options.distDir, path);
+    }
+    const decoded = await decodeBody(await readBody(req), req.headers['content-type']);
+    const headers = headerMap(req);
+    const query = queryMap(url.searchParams);
+    const rawQuery = url.search.replace(/^\?/, '');
+    this.log.addRequest({
+      method,
+      path,
+      query,
+      rawQuery,
+      headers,
+      body: decoded.logged,
+      at: Date.now(),
+    });
+
+    if (rule?.delayMs) await sleep(rule.delayMs);
+    if (rule && replacesReply(rule)) return ruleReply(rule);
+
+    let reply: Reply;
+    if (decoded.invalidJson) {
+      reply = jsonReply({ status: 1, msg: '请求体不是有效的 JSON' }, 400);
+    } else if (!match) {
+      reply = jsonReply({ status: 404, msg: '接口不存在' }, 404);
+    } else {
+      const token = headers.authorization ?? null;
+      const ctx: RouteContext = {
+        state: this.state,
+        viewer: this.state.userByToken(token),
+        token,
+        method,
+        path,
+        params: match.params,
+        query,
+        rawQuery,
+        headers,
+        body: decoded.body,
+        form: decoded.form,
+        origin: this.originFor(req),
+        now: Date.now(),
+      };
+      reply = match.route.auth && !ctx.viewer ? notLoggedIn() : await match.route.handle(ctx);
+    }
+    if (rule?.patch && isRecord(reply.json))
+      reply = { ...reply, json: { ...reply.json, ...rule.patch } };
+    if (rule?.httpStatus) reply = { ...reply, status: rule.httpStatus };
+    return reply;
+  }
+
+  private send(res: ServerResponse, reply: Reply, head: boolean): void {
+    const headers: Record<string, string> = { ...CORS_HEADERS, ...reply.headers };
+    let payload: Buffer | string | undefined = reply.body;
+    if (reply.json !== undefined) {
+      payload = JSON.stringify(reply.json);
+      headers['Content-Type'] ??= 'application/json; charset=utf-8';
+    }
+    if (bodiless(reply.status)) payload = undefined;
+    if (payload !== undefined) headers['Content-Length'] = String(Buffer.byteLength(payload));
+    res.writeHead(reply.status, headers);
+    res.end(head ? undefined : payload);
+  }
+}

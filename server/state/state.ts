@@ -1,0 +1,237 @@
+import { randomBytes } from 'node:crypto';
+
+import type { ChatMessage, Comment, HotWord, Inbox, User, Video } from './types';
+
+export interface StoredObject {
+  data: Buffer;
+  contentType: string;
+}
+
+export interface PartUpload {
+  key: string | null;
+  parts: Map<number, Buffer>;
+  expireAt: number;
+}
+
+/** Everything the service remembers; a reset replaces the whole object with a fresh seed. */
+export class ServiceState {
+  readonly users = new Map<number, User>();
+  readonly videos = new Map<number, Video>();
+  readonly comments: Comment[] = [];
+  readonly hotWords: HotWord[] = [];
+  /** follower id → the ids that user follows. */
+  readonly follows = new Map<number, Set<number>>();
+  /** video id → (user id → when the like was given), in the order the likes came. */
+  readonly videoLikes = new Map<number, Map<number, number>>();
+  /** comment "_id" → the users who like it. */
+  readonly commentLikes = new Map<string, Set<number>>();
+  /** blocker id → blocked ids, in the order they were blocked. */
+  readonly blocks = new Map<number, Set<number>>();
+  /** login token → user id. */
+  readonly tokens = new Map<string, number>();
+  /** Files put through the upload host, served under /media/<key>. */
+  readonly objects = new Map<string, StoredObject>();
+  /** Uploads in parts that were started and not yet completed, by upload id. */
+  readonly partUploads = new Map<string, PartUpload>();
+  /** receiver id → chat messages that arrived while the receiver had no socket. */
+  readonly offline = new Map<number, ChatMessage[]>();
+  readonly inbox: Inbox = {
+    smsRequests: [],
+    viewings: [],
+    feedback: [],
+    videoReports: [],
+    commentReports: [],
+  };
+  /** The stand-in WeChat host: codes already exchanged, and access token → openid. */
+  readonly wechat = { usedCodes: new Set<string>(), accessTokens: new Map<string, string>() };
+  nextUserId = 1;
+  nextVideoId = 1;
+
+  // ---- users and tokens ----
+
+  addUser(fields: Omit<User, 'id'> & { id?: number }): User {
+    const id = fields.id ?? this.nextUserId;
+    const user: User = { ...fields, id };
+    this.users.set(id, user);
+    this.nextUserId = Math.max(this.nextUserId, id + 1);
+    return user;
+  }
+
+  /** A live (not cancelled) user. */
+  user(id: number): User | null {
+    const user = this.users.get(id);
+    return user && user.delFlag === 0 ? user : null;
+  }
+
+  liveUsers(): User[] {
+    return [...this.users.values()].filter((u) => u.delFlag === 0);
+  }
+
+  userByToken(token: string | null): User | null {
+    if (!token) return null;
+    const id = this.tokens.get(token);
+    return id === undefined ? null : this.user(id);
+  }
+
+  issueToken(userId: number): string {
+    const token = `tok-${userId}-${randomBytes(12).toString('hex')}`;
+    this.tokens.set(token, userId);
+    return token;
+  }
+
+  revokeTokensOf(userId: number): void {
+    for (const [token, id] of this.tokens) if (id === userId) this.tokens.delete(token);
+  }
+
+  // ---- follows and blocks ----
+
+  isFollowing(follower: number, followed: number): boolean {
+    return this.follows.get(follower)?.has(followed) ?? false;
+  }
+
+  follow(follower: number, followed: number): void {
+    let set = this.follows.get(follower);
+    if (!set) this.follows.set(follower, (set = new Set()));
+    set.add(followed);
+  }
+
+  unfollow(follower: number, followed: number): void {
+    this.follows.get(follower)?.delete(followed);
+  }
+
+  isMutual(a: number, b: number): boolean {
+    return this.isFollowing(a, b) && this.isFollowing(b, a);
+  }
+
+  followedIds(follower: number): number[] {
+    return [...(this.follows.get(follower) ?? [])];
+  }
+
+  fansCount(userId: number): number {
+    let count = 0;
+    for (const [follower, set] of this.follows) {
+      if (set.has(userId) && this.user(follower)) count += 1;
+    }
+    return count;
+  }
+
+  hasBlocked(blocker: number, blocked: number): boolean {
+    return this.blocks.get(blocker)?.has(blocked) ?? false;
+  }
+
+  block(blocker: number, blocked: number): void {
+    let set = this.blocks.get(blocker);
+    if (!set) this.blocks.set(blocker, (set = new Set()));
+    set.add(blocked);
+  }
+
+  unblock(blocker: number, blocked: number): void {
+    this.blocks.get(blocker)?.delete(blocked);
+  }
+
+  blockedIds(blocker: number): number[] {
+    return [...(this.blocks.get(blocker) ?? [])];
+  }
+
+  /** Either side having blocked the other keeps their things apart. */
+  separated(a: number, b: number): boolean {
+    return this.hasBlocked(a, b) || this.hasBlocked(b, a);
+  }
+
+  // ---- videos ----
+
+  addVideo(fields: Omit<Video, 'id'>): Video {
+    const video: Video = { ...fields, id: this.nextVideoId };
+    this.nextVideoId += 1;
+    this.videos.set(video.id, video);
+    return video;
+  }
+
+  /** Whether `viewer` (null when logged out) may see the video at all. */
+  canSee(viewer: User | null, video: Video): boolean {
+    if (video.delFlag !== 0 || video.isPublish !== 1) return false;
+    const author = this.user(video.userId);
+    if (!author) return false;
+    if (viewer && viewer.id === author.id) return true;
+    if (viewer && this.separated(viewer.id, author.id)) return false;
+    const level = Math.max(video.privacyAuth, author.privacyAuth);
+    if (level <= 0) return true;
+    if (level === 1) return viewer !== null && this.isMutual(viewer.id, author.id);
+    return false;
+  }
+
+  visibleVideos(viewer: User | null): Video[] {
+    return [...this.videos.values()].filter((v) => this.canSee(viewer, v));
+  }
+
+  likeCount(videoId: number): number {
+    return this.videoLikes.get(videoId)?.size ?? 0;
+  }
+
+  likes(userId: number, videoId: number): boolean {
+    return this.videoLikes.get(videoId)?.has(userId) ?? false;
+  }
+
+  like(userId: number, videoId: number, at: number): void {
+    let likers = this.videoLikes.get(videoId);
+    if (!likers) this.videoLikes.set(videoId, (likers = new Map()));
+    if (!likers.has(userId)) likers.set(userId, at);
+  }
+
+  unlike(userId: number, videoId: number): void {
+    this.videoLikes.get(videoId)?.delete(userId);
+  }
+
+  /** Videos the user likes, the latest like first. */
+  likedVideoIds(userId: number): number[] {
+    const liked: { id: number; at: number }[] = [];
+    for (const [videoId, likers] of this.videoLikes) {
+      const at = likers.get(userId);
+      if (at !== undefined) liked.push({ id: videoId, at });
+    }
+    return liked.sort((a, b) => b.at - a.at).map((l) => l.id);
+  }
+
+  /** Likes received by all of the user's videos. */
+  videoLikeCount(userId: number): number {
+    let count = 0;
+    for (const video of this.videos.values()) {
+      if (video.userId === userId && video.delFlag === 0) count += this.likeCount(video.id);
+    }
+    return count;
+  }
+
+  commentCount(videoId: number): number {
+    return this.comments.filter((c) => c.videoId === videoId).length;
+  }
+
+  // ---- comments ----
+
+  comment(id: string): Comment | null {
+    return this.comments.find((c) => c._id === id) ?? null;
+  }
+
+  commentLikeCount(id: string): number {
+    return this.commentLikes.get(id)?.size ?? 0;
+  }
+
+  likesComment(userId: number, id: string): boolean {
+    return this.commentLikes.get(id)?.has(userId) ?? false;
+  }
+
+  setCommentLike(userId: number, id: string, liked: boolean): void {
+    let likers = this.commentLikes.get(id);
+    if (!likers) this.commentLikes.set(id, (likers = new Set()));
+    if (liked) likers.add(userId);
+    else likers.delete(userId);
+  }
+}
+
+/** A 24-hex-digit id in the style of the comment store's keys. */
+export function objectId(at: number): string {
+  return (
+    Math.floor(at / 1000)
+      .toString(16)
+      .padStart(8, '0') + randomBytes(8).toString('hex')
+  );
+}
