@@ -12,14 +12,20 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks, 'react-native': reactNative },
     languageOptions: { parserOptions: { ecmaFeatures: { jsx: true } } },
     rules: {
-      'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'error',
       // Raw text outside <Text> crashes on phones.
       'react-native/no-raw-text': ['error', { skip: ['IconText'] }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'error',
       // Tokens, codes and phone numbers must never reach the console; logging goes through src/utils/log.
       'no-console': ['error', { allow: ['warn', 'error'] }],
+    },
+  },
+  {
+    // Playwright fixtures call `use`, which is not a React hook.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
     },
   },
   {

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/naming-convention -- store names are part of the app's vocabulary */
 import type { Socket } from 'socket.io-client';
 
 import type { UserInfoData } from '../modules/my/myInfoJson';
