@@ -1,0 +1,25 @@
+import { Storage } from '../../components/storage';
+import { Toast } from '../../components/overlay';
+import type { SendCodeJson } from '../../modules/login/senCode';
+import { goHome } from '../../navigation/navigation';
+import { GlobalToken } from '../../utils/store';
+import { readStore } from '../../utils/stores';
+
+/** The login token of a reply, or null when the reply carries none worth keeping. */
+export function tokenOf(reply: SendCodeJson): string | null {
+  const token = reply.authorization;
+  return typeof token === 'string' && token !== '' ? token : null;
+}
+
+/** Keeps the token and starts over on a fresh shell, which then loads the user. */
+export function keepTokenAndGoHome(token: string): void {
+  readStore(GlobalToken).change(token);
+  // The store's in-memory mirror serves the next read at once, so the shell need not wait.
+  Storage.setString('token', token).catch(() => {});
+  goHome();
+}
+
+/** A reply that arrived without a token: nothing is kept and the user stays where they are. */
+export function showLoginFailed(): void {
+  Toast.show('登录失败');
+}

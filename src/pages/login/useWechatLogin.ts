@@ -1,0 +1,89 @@
+import axios from 'axios';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { LoginApi } from '../../api';
+import { Overlay } from '../../components/overlay';
+import { wechat } from '../../platform/wechat';
+import type { WechatAuthResponse, WechatResponse } from '../../platform/wechat';
+import { keepTokenAndGoHome, showLoginFailed, tokenOf } from './finishLogin';
+import { fetchWechatUserInfo } from './wechatOAuth';
+
+const RESPONSE_PREFIX: Record<Exclude<WechatResponse['kind'], 'auth'>, string> = {
+  share: '分享 ',
+  pay: '支付 ',
+  miniProgram: '拉起小程序 ',
+};
+
+/**
+ * The login page's WeChat login: whether WeChat is installed, the start from the sheet, and the
+ * answers on WeChat's response stream for as long as the page exists.
+ */
+export function useWechatLogin() {
+  const [wechatInstalled, setWechatInstalled] = useState(false);
+  const [wechatClient] = useState(() => axios.create());
+  const authResp = useRef<WechatAuthResponse | null>(null);
+
+  const weixinLogin = useCallback(async () => {
+    const auth = authResp.current;
+    if (!auth || auth.errCode !== 0) return;
+    try {
+      if (!auth.code) throw new Error('WeChat granted no code');
+      const userInfo = await fetchWechatUserInfo(wechatClient, auth.code);
+      Overlay.loading('获取数据...');
+      const reply = await LoginApi.wechatLogin(userInfo);
+      const token = tokenOf(reply);
+      if (!token) {
+        Overlay.dismiss();
+        showLoginFailed();
+        return;
+      }
+      Overlay.success('登录成功!');
+      keepTokenAndGoHome(token);
+    } catch {
+      // Whatever failed, the loading overlay must not be left standing over the page.
+      Overlay.error('登录失败');
+    }
+  }, [wechatClient]);
+
+  const listenResp = useCallback(
+    (response: WechatResponse) => {
+      if (response.kind !== 'auth') {
+        console.warn(`${RESPONSE_PREFIX[response.kind]}${response.errCode} ${response.errStr}`);
+        return;
+      }
+      authResp.current = response;
+      console.warn(`登录 ${response.errCode} ${response.errStr}`);
+      if (response.errCode === 0) {
+        Overlay.loading('获取签名...');
+        void weixinLogin();
+      } else {
+        Overlay.error('登录失败');
+      }
+    },
+    [weixinLogin],
+  );
+
+  useEffect(() => wechat.subscribe(listenResp), [listenResp]);
+
+  useEffect(() => {
+    let live = true;
+    wechat.isInstalled().then(
+      (installed) => {
+        if (live) setWechatInstalled(installed);
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const startWechatLogin = useCallback(() => {
+    wechat.sendAuth({ scope: 'snsapi_userinfo' }).catch(() => {
+      Overlay.error('登录失败');
+    });
+    Overlay.loading('正在登录...');
+  }, []);
+
+  return { wechatInstalled, startWechatLogin };
+}

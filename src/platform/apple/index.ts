@@ -1,0 +1,8 @@
+import { appleNotOffered } from './notOffered';
+import type { AppleSignIn } from './types';
+
+export type { AppleCredential, AppleSignIn, AppleSignInButtonProps } from './types';
+export { AppleSignInButton } from './button';
+
+/** Sign in with Apple exists on iOS only. */
+export const apple: AppleSignIn = appleNotOffered;

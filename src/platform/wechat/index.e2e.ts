@@ -1,0 +1,102 @@
+// The end-to-end build's WeChat: a script that the browser tests set on `window` decides
+// every answer, read at the moment of each call.
+import { createResponseStream } from './responseStream';
+import type { WechatBridge, WechatResponse } from './types';
+import { WechatUnavailableError } from './unavailable';
+
+export type {
+  WechatAuthRequest,
+  WechatAuthResponse,
+  WechatBridge,
+  WechatOtherResponse,
+  WechatResponse,
+  WechatResponseListener,
+  WechatScene,
+  WechatShareResponse,
+  WechatWebPageShare,
+} from './types';
+export { WechatUnavailableError } from './unavailable';
+
+interface ErrorAnswer {
+  errCode: number;
+  errStr?: string;
+}
+
+export interface WechatFakeScript {
+  /** Default true. */
+  installed?: boolean;
+  /** The next authorisation's answer; default a grant with code "e2e-wechat-code"; null: no answer ever. */
+  nextAuth?: { code: string } | ErrorAnswer | null;
+  /** The next share's outcome; default success. */
+  nextShare?: ErrorAnswer | null;
+  /** Milliseconds before an answer arrives; default 50. */
+  delayMs?: number;
+}
+
+export interface WechatFakeCall {
+  method: 'registerApp' | 'isInstalled' | 'sendAuth' | 'shareWebPage';
+  args: unknown[];
+}
+
+declare global {
+  interface Window {
+    __wechatFake?: WechatFakeScript;
+    __wechatCalls?: WechatFakeCall[];
+    /** Delivers a response as if WeChat had sent it. */
+    __wechatEmit?: (response: WechatResponse) => void;
+  }
+}
+
+const stream = createResponseStream();
+
+function script(): WechatFakeScript {
+  return window.__wechatFake ?? {};
+}
+
+function record(call: WechatFakeCall): void {
+  (window.__wechatCalls ??= []).push(call);
+}
+
+function answerLater(response: WechatResponse | null): void {
+  if (!response) return;
+  setTimeout(() => stream.emit(response), script().delayMs ?? 50);
+}
+
+window.__wechatEmit = (response) => stream.emit(response);
+
+export const wechat: WechatBridge = {
+  async registerApp(appId, universalLink) {
+    record({ method: 'registerApp', args: [appId, universalLink] });
+    return true;
+  },
+  async isInstalled() {
+    record({ method: 'isInstalled', args: [] });
+    return script().installed ?? true;
+  },
+  async sendAuth(request) {
+    record({ method: 'sendAuth', args: [request] });
+    if (script().installed === false) throw new WechatUnavailableError();
+    const next = script().nextAuth === undefined ? { code: 'e2e-wechat-code' } : script().nextAuth;
+    if (!next) return;
+    answerLater(
+      'code' in next
+        ? { kind: 'auth', errCode: 0, errStr: '', code: next.code, state: request.state ?? null }
+        : {
+            kind: 'auth',
+            errCode: next.errCode,
+            errStr: next.errStr ?? '',
+            code: null,
+            state: null,
+          },
+    );
+  },
+  async shareWebPage(share) {
+    const { thumbData, ...rest } = share;
+    record({ method: 'shareWebPage', args: [{ ...rest, thumbBytes: thumbData?.length ?? 0 }] });
+    if (script().installed === false) throw new WechatUnavailableError();
+    const next = script().nextShare === undefined ? { errCode: 0 } : script().nextShare;
+    if (!next) return;
+    answerLater({ kind: 'share', errCode: next.errCode, errStr: next.errStr ?? '' });
+  },
+  subscribe: stream.subscribe,
+};

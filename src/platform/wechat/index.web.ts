@@ -1,0 +1,18 @@
+import type { WechatBridge } from './types';
+import { createUnavailableWechat } from './unavailable';
+
+export type {
+  WechatAuthRequest,
+  WechatAuthResponse,
+  WechatBridge,
+  WechatOtherResponse,
+  WechatResponse,
+  WechatResponseListener,
+  WechatScene,
+  WechatShareResponse,
+  WechatWebPageShare,
+} from './types';
+export { WechatUnavailableError } from './unavailable';
+
+/** A browser has no WeChat app to hand the login or a share to. */
+export const wechat: WechatBridge = createUnavailableWechat();
