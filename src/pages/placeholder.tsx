@@ -14,7 +14,7 @@ export function PlaceholderPage({ title, showBack = true }: { title: string; sho
       <View style={styles.bar}>
         {showBack ? (
           <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={() => pop()}>
-            <IconFont code={0xe61b} size={22} color={colors.text} />
+            <IconFont code={0xe6a0} size={22} color={colors.text} />
           </Pressable>
         ) : null}
         <Text style={styles.title}>{title}</Text>

@@ -1,0 +1,2 @@
+export { Overlay, Toast } from './overlayStore';
+export { OverlayHost } from './OverlayHost';

@@ -1,0 +1,2 @@
+/** The device's identifier text, or "" where the platform has none for apps. */
+export type GetDeviceId = () => Promise<string>;

@@ -1,0 +1,2 @@
+/** The viewer id reported while nobody is logged in. */
+export { getDeviceId } from '../platform/deviceId';
