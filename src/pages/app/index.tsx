@@ -1,7 +1,100 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { PlaceholderPage } from '../placeholder';
+import { FlickoHeader } from '../../components/flickoHeader';
+import { FlickoTabBar, useTabBarHeight } from '../../components/flickoTabBar';
+import type { RootStackParamList } from '../../navigation/routes';
+import { colors } from '../../theme';
+import { rpx } from '../../utils/int_extension';
+import { FlickoPageTag } from '../../utils/pageTag';
+import { FollowPage } from '../followPage';
+import { FriendPage } from '../friend';
+import { HomePage } from '../homePage';
+import { MsgPage } from '../msg';
+import { MyPage } from '../my';
+import { useAppPageState } from './useAppPageState';
 
-export function AppPage() {
-  return <PlaceholderPage title="首页" />;
+type Props = NativeStackScreenProps<RootStackParamList, 'AppPage'>;
+
+const onProfileLoaded = () => {};
+
+function OuterPage({ tag }: { tag: FlickoPageTag }) {
+  switch (tag) {
+    case FlickoPageTag.friend:
+      return <FriendPage />;
+    case FlickoPageTag.msg:
+      return <MsgPage />;
+    case FlickoPageTag.me:
+      return <MyPage loading={false} onLoaded={onProfileLoaded} />;
+    default:
+      return null;
+  }
 }
+
+/** The main screen: the two feeds side by side under the header, the tab pages, the tab bar. */
+export function AppPage({ route }: Props) {
+  const window = useWindowDimensions();
+  const barHeight = useTabBarHeight();
+  const pageHeight = window.height - barHeight;
+  const shell = useAppPageState({ load: route.params?.load === true, pageWidth: window.width });
+  const page = { width: window.width, height: pageHeight };
+
+  return (
+    <View style={styles.shell}>
+      <ScrollView
+        ref={shell.pagerRef}
+        horizontal
+        pagingEnabled
+        bounces
+        overScrollMode="always"
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        contentOffset={{ x: window.width, y: 0 }}
+        onScroll={shell.onPagerScroll}
+        style={[styles.pager, { height: pageHeight }]}
+      >
+        <View style={page}>{shell.followBuilt ? <FollowPage /> : null}</View>
+        <View style={page}>
+          <HomePage />
+        </View>
+      </ScrollView>
+
+      <View style={[styles.header, { top: rpx(100), width: rpx(750), height: rpx(44) }]}>
+        <FlickoHeader
+          indexNav={shell.headerIndex}
+          onNavChange={shell.navChange}
+          onSearch={shell.onSearch}
+        />
+      </View>
+
+      {shell.current !== FlickoPageTag.home ? (
+        <View style={[styles.outer, { bottom: barHeight }]}>
+          <OuterPage tag={shell.current} />
+        </View>
+      ) : null}
+
+      <View style={styles.tabBar}>
+        <FlickoTabBar
+          current={shell.current}
+          onTabSwitch={shell.onTabSwitch}
+          onAddButton={shell.onAddButton}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shell: { flex: 1, backgroundColor: colors.pageBackground },
+  pager: { position: 'absolute', top: 0, left: 0, right: 0 },
+  header: { position: 'absolute', left: 0 },
+  outer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: colors.pageBackground,
+  },
+  tabBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});

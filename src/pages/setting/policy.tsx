@@ -1,7 +1,10 @@
 import React from 'react';
 
-import { PlaceholderPage } from '../placeholder';
+import { AgreementPage } from './protocol';
+import { useAgreement } from './useAgreement';
 
+/** The privacy agreement. */
 export function Policy() {
-  return <PlaceholderPage title="隐私协议" />;
+  const texts = useAgreement('privacy');
+  return <AgreementPage title="隐私协议" html={texts?.privacy} />;
 }

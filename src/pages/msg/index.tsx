@@ -1,0 +1,13 @@
+import React from 'react';
+import { View } from 'react-native';
+
+import { PlaceholderPage } from '../placeholder';
+
+/** The message centre, shown by the shell over the feeds. */
+export function MsgPage() {
+  return (
+    <View testID="msg-page" style={{ flex: 1 }}>
+      <PlaceholderPage title="消息" showBack={false} />
+    </View>
+  );
+}

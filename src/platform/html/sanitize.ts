@@ -1,0 +1,42 @@
+import sanitizeHtml from 'sanitize-html';
+
+// Text and layout tags only, and no attributes but an image's address: nothing in the text
+// can run a script, style the page or take the app elsewhere. Links keep their words and
+// lose their target.
+const options: sanitizeHtml.IOptions = {
+  allowedTags: [...sanitizeHtml.defaults.allowedTags, 'img'],
+  allowedAttributes: { img: ['src', 'alt'] },
+  allowedSchemes: ['http', 'https'],
+  allowProtocolRelative: false,
+};
+
+export function sanitizeAgreement(html: string): string {
+  return sanitizeHtml(html, options);
+}
+
+const BLOCK_BOUNDARY =
+  /<\/?(?:p|div|br|hr|li|ul|ol|dl|dt|dd|tr|table|thead|tbody|tfoot|blockquote|pre|section|article|aside|header|footer|main|nav|address|figure|figcaption|caption|h[1-6])\b[^>]*>/gi;
+
+function decodeEscapes(text: string): string {
+  return text
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&quot;/g, '"')
+    .replace(/&amp;/g, '&');
+}
+
+/**
+ * The paragraphs of an agreement as plain texts, for a screen without an HTML engine.
+ * Works on sanitised output, whose tags carry no attributes worth keeping, so dropping
+ * them is enough.
+ */
+export function agreementTextBlocks(html: string): string[] {
+  return decodeEscapes(
+    sanitizeAgreement(html)
+      .replace(BLOCK_BOUNDARY, '\n')
+      .replace(/<[^>]*>/g, ''),
+  )
+    .split('\n')
+    .map((line) => line.replace(/\s+/g, ' ').trim())
+    .filter((line) => line !== '');
+}
