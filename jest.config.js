@@ -1,10 +1,26 @@
-/** Unit and component tests beside their code; the browser tests in e2e/ run under Playwright. */
+/**
+ * Unit and component tests beside their code; the browser tests in e2e/ run under Playwright.
+ * App code runs under the phone preset, where @testing-library/react-native renders real host
+ * components; the local service runs under plain Node.
+ */
+const transformIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@react-navigation/.*|socket.io-client|engine.io-client|fast-check|axios|sanitize-html|htmlparser2|domhandler|domutils|dom-serializer|domelementtype|entities))',
+];
+
 module.exports = {
-  preset: 'jest-expo/web',
-  setupFiles: ['<rootDir>/jest.setup.ts'],
-  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/server/**/*.test.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
-  transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|socket.io-client|engine.io-client|fast-check|axios|sanitize-html|htmlparser2|domhandler|domutils|dom-serializer|domelementtype|entities))',
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo/ios',
+      setupFiles: ['<rootDir>/jest.setup.ts'],
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      transformIgnorePatterns,
+    },
+    {
+      displayName: 'server',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/server/**/*.test.ts'],
+      transformIgnorePatterns,
+    },
   ],
 };
