@@ -3,7 +3,9 @@ import axios from 'axios';
 
 import { startServer, type RunningServer } from '../../server/app';
 import { Storage } from '../components/storage';
-import { DecodeError } from '../modules/schema';
+import { DecodeError, type DecodeOnlyModel, type KindShape } from '../modules/schema';
+import { UnionJson } from '../modules/unionJson';
+import { WxUserInfoJson } from '../modules/wxUserInfoJson';
 import {
   BlackApi,
   CommentApi,
@@ -50,6 +52,8 @@ interface Case {
   prepare?: () => Promise<string>;
   call: (prepared: string) => Promise<unknown>;
   sent: Sent | ((prepared: string) => Sent);
+  /** The service has nothing to list for this call, so its list is empty. */
+  emptyList?: true;
 }
 
 const USER_TOKEN = 'e2e-token-1';
@@ -180,6 +184,13 @@ const cases: Case[] = [
     name: 'MyApi.getUserVideo',
     call: () => MyApi.getUserVideo({ page: 2, videoType: 1 }),
     sent: { method: 'GET', path: '/currentUser/works', query: { page: '2', videoType: '1' } },
+    emptyList: true,
+  },
+  {
+    name: 'MyApi.getUserVideo',
+    variant: 'first page',
+    call: () => MyApi.getUserVideo({ page: 1, videoType: 1 }),
+    sent: { method: 'GET', path: '/currentUser/works', query: { page: '1', videoType: '1' } },
   },
   {
     name: 'MyApi.editIntroduce',
@@ -198,6 +209,8 @@ const cases: Case[] = [
   },
   {
     name: 'MyApi.getBlackList',
+    // Nobody is blocked at the start, and an empty list would leave its records unread.
+    prepare: () => BlackApi.blackUser({ blacked: '3' }).then(() => ''),
     call: () => MyApi.getBlackList({}),
     sent: { method: 'GET', path: '/blacklist' },
   },
@@ -258,6 +271,13 @@ const cases: Case[] = [
     name: 'HomeApi.getSearchComplex',
     call: () => HomeApi.getSearchComplex({ searchStr: 'a&b #c+d' }),
     sent: { method: 'GET', path: '/search/complex', query: { searchStr: 'a&b #c+d' } },
+    emptyList: true,
+  },
+  {
+    name: 'HomeApi.getSearchComplex',
+    variant: 'found',
+    call: () => HomeApi.getSearchComplex({ searchStr: '海' }),
+    sent: { method: 'GET', path: '/search/complex', query: { searchStr: '海' } },
   },
   {
     name: 'HomeApi.getHotWordsList',
@@ -397,6 +417,47 @@ const cases: Case[] = [
 /** Calls the service refuses on purpose, to show the call went out right all the same. */
 const REFUSED = new Set(['UserApi.getUserInfo no map']);
 
+/**
+ * What of a reply its model would read as null although the service meant a value: a key the
+ * model names that is missing or null, and a record whose keys are not the model's, in its order.
+ * The decoder lets a missing key through as null, so a service and a client that both drop a key
+ * would agree with each other and leave a page blank.
+ */
+function gapsIn(
+  model: DecodeOnlyModel<unknown>,
+  json: unknown,
+  at: string,
+  exact: boolean,
+): string[] {
+  const reply = json as Record<string, unknown>;
+  const expected = model.fields.map((field) => field.key);
+  const gaps: string[] = [];
+  if (exact && Object.keys(reply).join() !== expected.join()) {
+    gaps.push(`${at} holds ${Object.keys(reply).join()}, not ${expected.join()}`);
+  }
+  for (const field of model.fields) {
+    const value = reply[field.key];
+    if (value === undefined || value === null) gaps.push(`${at}.${field.key} is missing`);
+    else gaps.push(...gapsInKind(field.kind.shape, value, `${at}.${field.key}`));
+  }
+  return gaps;
+}
+
+function gapsInKind(shape: KindShape, value: unknown, at: string): string[] {
+  if (shape.tag === 'record') return gapsIn(shape.model, value, at, true);
+  if (shape.tag === 'list') {
+    return (value as unknown[]).flatMap((item, i) =>
+      gapsInKind(shape.item.shape, item, `${at}[${i}]`),
+    );
+  }
+  return [];
+}
+
+/** The envelope may carry more than its model reads ("msg" beside "data"); records may not. */
+function gapsInReply(model: DecodeOnlyModel<unknown>, reply: unknown): string[] {
+  return gapsIn(model, reply, model.name, false);
+}
+
 function title(c: Case): string {
   return c.variant ? `${c.name} ${c.variant}` : c.name;
 }
@@ -417,12 +478,18 @@ describe.each(cases.map((c) => [title(c), c] as const))('%s', (name, c) => {
   it('sends what its row says and decodes the reply', async () => {
     const prepared = c.prepare ? await c.prepare() : '';
     const before = (await log()).length;
+    const replies = jest.spyOn(Request, '_request');
 
     const outcome = c.call(prepared);
     if (REFUSED.has(name)) {
       await expect(outcome).rejects.toMatchObject({ name: 'RefusedError', message: '' });
     } else {
       await expect(outcome).resolves.toMatchObject({ status: 0 });
+      expect(replies).toHaveBeenCalledTimes(1);
+      const reply = (await replies.mock.results[0].value) as Record<string, unknown>;
+      const model = endpoints[c.name].reply as DecodeOnlyModel<unknown>;
+      expect(gapsInReply(model, reply)).toEqual([]);
+      if (Array.isArray(reply.data)) expect(reply.data.length > 0).toBe(!c.emptyList);
     }
 
     const logged = (await log()).slice(before);
@@ -444,6 +511,24 @@ describe.each(cases.map((c) => [title(c), c] as const))('%s', (name, c) => {
     if (sent.body !== undefined)
       expect(request.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(request.headers.authorization).toBe(USER_TOKEN);
+  });
+});
+
+describe("WeChat's OAuth host", () => {
+  beforeEach(() => axios.post(`${server.url}/__control/reset`));
+
+  it('answers both requests with every key of their models', async () => {
+    const token = await axios.get<unknown>(`${server.url}/wechat/sns/oauth2/access_token`, {
+      params: { appid: 'wx', secret: 's', code: 'c1', grant_type: 'authorization_code' },
+    });
+    const union = UnionJson.fromJson(token.data);
+    expect(gapsIn(UnionJson, token.data, 'UnionJson', true)).toEqual([]);
+
+    const info = await axios.get<unknown>(`${server.url}/wechat/sns/userinfo`, {
+      params: { access_token: union.access_token, openid: union.openid },
+    });
+    expect(WxUserInfoJson.fromJson(info.data).openid).toBe(union.openid);
+    expect(gapsIn(WxUserInfoJson, info.data, 'WxUserInfoJson', true)).toEqual([]);
   });
 });
 

@@ -117,7 +117,10 @@ export class Request {
 
     let response: AxiosResponse<string>;
     try {
-      const body = method !== 'get' && data !== undefined ? JSON.stringify(data) : undefined;
+      // The service is told JSON on every request. axios drops the content type of a request
+      // without data on XMLHttpRequest (the web and phones), so a call with nothing to send hands
+      // it "", which goes out as no body at all.
+      const body = method !== 'get' && data !== undefined ? JSON.stringify(data) : '';
       response = await client.request<string>({ method, url, data: body, signal: abort.signal });
     } catch (error) {
       throw new RequestError(timedOut ? RequestMessages.timeout : Request._clientError(error));
