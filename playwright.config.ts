@@ -24,7 +24,7 @@ export default defineConfig({
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
   },
   webServer: {
-    command: `npx tsx server/main.ts --port ${SERVICE_PORT} --dist dist-e2e`,
+    command: `npx tsx server/main.ts --port ${SERVICE_PORT} --dist ${process.env.E2E_DIST ?? 'dist-e2e'}`,
     url: `${SERVICE_URL}/__control/log`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
