@@ -237,13 +237,24 @@ test.describe('WeChat login', () => {
     service,
   }) => {
     await app.open();
-    await scriptWechat(app.page, { installed: true, nextAuth: { code: 'wx-code-7' } });
+    // Each step answers slowly enough for its overlay to be seen.
+    await scriptWechat(app.page, {
+      installed: true,
+      nextAuth: { code: 'wx-code-7' },
+      delayMs: 800,
+    });
+    await service.addRule({ path: '/wechat/sns/oauth2/access_token', delayMs: 800 });
+    await service.addRule({ path: '/login/weixin', delayMs: 800 });
     await openLoginPage(app);
     const page = app.page;
     await tickAgreement(page);
     await openOtherWays(page);
     await page.getByText('微信登录').click();
 
+    await expect(page.getByText('取消', { exact: true })).toHaveCount(0);
+    for (const status of ['正在登录...', '获取签名...', '获取数据...', '登录成功!']) {
+      await expect(page.getByText(status)).toBeVisible();
+    }
     const token = await expectLoggedIn(app, service);
     const [tokenRequest] = await service.requests('GET', '/wechat/sns/oauth2/access_token');
     expect(tokenRequest.query).toEqual({
@@ -346,6 +357,30 @@ test.describe('WeChat login', () => {
     });
   }
 
+  test('an authorisation left without an answer ends in "登录失败" once the app is back', async ({
+    app,
+    service,
+  }) => {
+    await app.open();
+    // The user leaves WeChat by switching back to the app: WeChat answers nothing.
+    await scriptWechat(app.page, { installed: true, nextAuth: null });
+    await openLoginPage(app);
+    await tickAgreement(app.page);
+    await openOtherWays(app.page);
+    await app.page.getByText('微信登录').click();
+    await expect(app.page.getByText('正在登录...')).toBeVisible();
+
+    await app.page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await expectStillLoggedOut(app, '登录失败');
+
+    // The mask is gone: the page takes taps again.
+    await app.page.getByRole('checkbox', { name: '勾选协议' }).click();
+    await expect(app.page.getByRole('checkbox', { name: '勾选协议' })).not.toBeChecked();
+    expect((await service.log()).requests.map((r) => r.path)).not.toContain(
+      '/wechat/sns/oauth2/access_token',
+    );
+  });
+
   test('an authorisation arriving after the login page is gone does nothing', async ({
     app,
     service,
@@ -388,20 +423,42 @@ test.describe('Sign in with Apple', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
-  test('backing out shows nothing and leaves the sheet open', async ({ app, service }) => {
-    await app.open();
-    await scriptApple(app.page, { next: { cancel: true } });
-    await openLoginPage(app);
-    await tickAgreement(app.page);
-    await openOtherWays(app.page);
-    await app.page.getByLabel('通过Apple登录').click();
+  const quietFailures: {
+    name: string;
+    script: AppleFakeScript;
+    rule?: Parameters<ServiceClient['addRule']>[0];
+    posts: number;
+  }[] = [
+    { name: 'backing out', script: { next: { cancel: true } }, posts: 0 },
+    {
+      name: 'a refused service login',
+      script: { next: { user: 'apple-user-9' } },
+      rule: { method: 'POST', path: '/login/apple', body: { status: 1, msg: '登录失败了' } },
+      posts: 1,
+    },
+  ];
 
-    await expect.poll(() => app.page.evaluate(() => window.__appleCalls?.length ?? 0)).toBe(1);
-    await expect(app.page.getByLabel('通过Apple登录')).toBeVisible();
-    await expect(app.page.getByText('登录失败')).toHaveCount(0);
-    expect(await service.requests('POST', '/login/apple')).toEqual([]);
-    expect(await app.storage('token')).toBeNull();
-  });
+  for (const failure of quietFailures) {
+    test(`${failure.name} shows nothing and leaves the sheet open`, async ({ app, service }) => {
+      await app.open();
+      await scriptApple(app.page, failure.script);
+      if (failure.rule) await service.addRule(failure.rule);
+      await openLoginPage(app);
+      await tickAgreement(app.page);
+      await openOtherWays(app.page);
+      await app.page.getByLabel('通过Apple登录').click();
+
+      await expect.poll(() => app.page.evaluate(() => window.__appleCalls?.length ?? 0)).toBe(1);
+      await expect
+        .poll(async () => (await service.requests('POST', '/login/apple')).length)
+        .toBe(failure.posts);
+      await app.page.waitForTimeout(300);
+      await expect(app.page.getByLabel('通过Apple登录')).toBeVisible();
+      await expect(app.page.getByText(/登录失败/)).toHaveCount(0);
+      expect(await app.storage('token')).toBeNull();
+      expect(app.pageErrors).toEqual([]);
+    });
+  }
 
   test('a reply without a token is a failure', async ({ app, service }) => {
     await app.open();

@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -17,20 +17,25 @@ import { ZoSizeFit } from './utils/size_fit';
 import { StoresProvider } from './utils/stores';
 
 function lockPortrait(): void {
-  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => {
-    // The web has nothing to lock; a phone that refuses keeps its own setting.
-  });
+  const { OrientationLock } = ScreenOrientation;
+  ScreenOrientation.lockAsync(OrientationLock.PORTRAIT)
+    // Phones that cannot stand upside down refuse the lock that includes it, so they are
+    // locked upright instead.
+    .catch(() => ScreenOrientation.lockAsync(OrientationLock.PORTRAIT_UP))
+    .catch(() => {
+      // The web has nothing to lock; a phone that refuses both keeps its own setting.
+    });
 }
 
 export function MyApp() {
+  // The window is all the root listens to, so a change of it is what rebuilds the root.
   const window = useWindowDimensions();
-  // Each build refreshes the layout unit and hands the upload log a fresh controller.
   ZoSizeFit.initialize(window);
-  const [consoleController, setConsoleController] = useState(() => new ConsoleController());
+  // Every build hands the upload log a fresh controller; the stores below outlive it.
+  const consoleController = new ConsoleController();
   useEffect(() => {
-    setConsoleController(new ConsoleController());
     lockPortrait();
-  }, [window.width, window.height]);
+  });
 
   return (
     <ConsoleControllerProvider controller={consoleController}>

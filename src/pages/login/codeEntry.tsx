@@ -45,7 +45,7 @@ export function CodeEntry({ onCompleted }: CodeEntryProps) {
         onBlur={() => setFocused(false)}
         keyboardType="number-pad"
         textContentType="oneTimeCode"
-        autoComplete="sms-otp"
+        autoComplete="one-time-code"
         autoFocus
         caretHidden
         style={styles.input}

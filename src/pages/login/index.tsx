@@ -188,13 +188,15 @@ const styles = StyleSheet.create({
     borderBottomColor: 'rgba(255,255,255,0.3)',
   },
   prefix: { color: ACCENT, fontSize: 16 },
-  // The underline already marks the field; the browser's focus ring would box it in.
+  // The underline already marks the field; the browser's focus ring would box it in. A width of
+  // 0 alone is not enough: Chromium draws its ring at any width while the style is "auto".
   phoneInput: {
     flex: 1,
     color: '#FFFFFF',
     fontSize: 24,
     paddingVertical: 8,
     minWidth: 0,
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   next: {

@@ -36,6 +36,7 @@ export function OtherWaysSheet({
   const height = wechatInstalled && appleAvailable ? 180 : 130;
   return (
     <View style={StyleSheet.absoluteFill}>
+      {/* The whole screen, so that the page also stays dimmed behind the rounded corners. */}
       <Pressable style={styles.barrier} onPress={onClose} />
       <View
         style={[
@@ -72,8 +73,12 @@ export function OtherWaysSheet({
 }
 
 const styles = StyleSheet.create({
-  barrier: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)' },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.54)' },
   sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
     backgroundColor: '#FFFFFF',
     overflow: 'hidden',
   },

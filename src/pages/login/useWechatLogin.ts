@@ -1,5 +1,6 @@
 import axios from 'axios';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState } from 'react-native';
 
 import { LoginApi } from '../../api';
 import { Overlay } from '../../components/overlay';
@@ -14,6 +15,9 @@ const RESPONSE_PREFIX: Record<Exclude<WechatResponse['kind'], 'auth'>, string> =
   miniProgram: '拉起小程序 ',
 };
 
+/** How long WeChat's answer may trail the app's return to the foreground. */
+const ANSWER_GRACE_MS = 1500;
+
 /**
  * The login page's WeChat login: whether WeChat is installed, the start from the sheet, and the
  * answers on WeChat's response stream for as long as the page exists.
@@ -22,6 +26,8 @@ export function useWechatLogin() {
   const [wechatInstalled, setWechatInstalled] = useState(false);
   const [wechatClient] = useState(() => axios.create());
   const authResp = useRef<WechatAuthResponse | null>(null);
+  // From the request to WeChat until its answer, while "正在登录..." holds every tap back.
+  const awaitingAuth = useRef(false);
 
   const weixinLogin = useCallback(async () => {
     const auth = authResp.current;
@@ -52,6 +58,7 @@ export function useWechatLogin() {
         return;
       }
       authResp.current = response;
+      awaitingAuth.current = false;
       console.warn(`登录 ${response.errCode} ${response.errStr}`);
       if (response.errCode === 0) {
         Overlay.loading('获取签名...');
@@ -64,6 +71,31 @@ export function useWechatLogin() {
   );
 
   useEffect(() => wechat.subscribe(listenResp), [listenResp]);
+
+  // WeChat sends nothing when the user leaves it without answering (switching back to the app by
+  // hand), and the loading overlay would then block the app for good. An answer that has not come
+  // shortly after the app is back in front counts as an abandoned authorisation.
+  useEffect(() => {
+    let grace: ReturnType<typeof setTimeout> | undefined;
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active' || !awaitingAuth.current) return;
+      clearTimeout(grace);
+      grace = setTimeout(() => {
+        if (!awaitingAuth.current) return;
+        awaitingAuth.current = false;
+        Overlay.error('登录失败');
+      }, ANSWER_GRACE_MS);
+    });
+    return () => {
+      subscription.remove();
+      clearTimeout(grace);
+      // Left by the back key while waiting: no answer can reach this page any more.
+      if (awaitingAuth.current) {
+        awaitingAuth.current = false;
+        Overlay.dismiss();
+      }
+    };
+  }, []);
 
   useEffect(() => {
     let live = true;
@@ -79,7 +111,9 @@ export function useWechatLogin() {
   }, []);
 
   const startWechatLogin = useCallback(() => {
+    awaitingAuth.current = true;
     wechat.sendAuth({ scope: 'snsapi_userinfo' }).catch(() => {
+      awaitingAuth.current = false;
       Overlay.error('登录失败');
     });
     Overlay.loading('正在登录...');

@@ -4,5 +4,5 @@ import type { AppleSignIn } from './types';
 export type { AppleCredential, AppleSignIn, AppleSignInButtonProps } from './types';
 export { AppleSignInButton } from './button';
 
-/** Sign in with Apple exists on iOS only. */
+/** Sign in with Apple exists on iOS only (`index.ios.ts`); Android has none. */
 export const apple: AppleSignIn = appleNotOffered;

@@ -1,13 +1,12 @@
 import * as AppleAuthentication from 'expo-apple-authentication';
-import { Platform } from 'react-native';
 
-import { appleNotOffered } from './notOffered';
 import type { AppleSignIn } from './types';
 
 export type { AppleCredential, AppleSignIn, AppleSignInButtonProps } from './types';
 export { AppleSignInButton } from './button';
 
-const appleOnIos: AppleSignIn = {
+/** Sign in with Apple through the system; Android and the web fall back to the default file. */
+export const apple: AppleSignIn = {
   isAvailable: () => AppleAuthentication.isAvailableAsync(),
   async signIn() {
     const credential = await AppleAuthentication.signInAsync({
@@ -24,5 +23,3 @@ const appleOnIos: AppleSignIn = {
     };
   },
 };
-
-export const apple: AppleSignIn = Platform.OS === 'ios' ? appleOnIos : appleNotOffered;
