@@ -203,6 +203,54 @@ test.describe('with a token in storage', () => {
     await expect.poll(() => videoPlaying(app.page)).toBe(true);
   });
 
+  test('a full page closed over 首页 resumes the feed; closed over another tab it does not', async ({
+    app,
+  }) => {
+    await app.open({ token: USER_1.token });
+    await expect.poll(() => videoPlaying(app.page)).toBe(true);
+
+    await app.page.getByLabel('拍摄').click();
+    await expect.poll(() => videoPlaying(app.page)).toBe(false);
+    await app.page.getByLabel('返回').last().click();
+    await expect.poll(() => videoPlaying(app.page)).toBe(true);
+
+    await app.page.getByRole('tab', { name: '我' }).click();
+    await expect(app.page.getByTestId('my-page')).toBeVisible();
+    await app.page.getByLabel('拍摄').click();
+    await app.page.getByLabel('返回').last().click();
+    await expect(app.page.getByTestId('my-page')).toBeVisible();
+    await app.page.waitForTimeout(500);
+    expect(await videoPlaying(app.page)).toBe(false);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  test('a swipe that starts on the header between its labels still moves the pager', async ({
+    app,
+  }) => {
+    await app.open({ token: USER_1.token });
+    await expectShellOnRecommended(app.page);
+    // Left of "关注", inside the header's strip.
+    const y = (await app.page.getByRole('tab', { name: '关注' }).boundingBox())?.y ?? 60;
+    const session = await app.page.context().newCDPSession(app.page);
+    const at = (x: number) => [{ x, y: y + 4 }];
+    await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(20) });
+    for (let i = 1; i <= 10; i += 1) {
+      await session.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: at(20 + 30 * i),
+      });
+      await app.page.waitForTimeout(16);
+    }
+    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await session.detach();
+
+    await expect.poll(() => pagerPage(app.page)).toBe(0);
+    await expect(app.page.getByRole('tab', { name: '关注' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+  });
+
   test('关注 switches to the following feed without asking for a login', async ({ app }) => {
     await app.open({ token: USER_1.token });
     await app.page.getByRole('tab', { name: '关注' }).click();

@@ -3,6 +3,8 @@
  */
 // A real socket.io server and client talk over 127.0.0.1, which needs Node's own WebSocket.
 import { Request } from '../api/request';
+import { Toast } from '../components/overlay';
+import { overlayStore } from '../components/overlay/overlayStore';
 import { Storage } from '../components/storage';
 import { getUserInfo, removeData } from '../utils';
 import {
@@ -152,5 +154,7 @@ describe('the chat connection', () => {
         date: 1,
       }),
     ).toBe(false);
+    expect(overlayStore.getSnapshot().toast?.text).toBe('聊天未连接，请稍后重试');
+    Toast.dismiss();
   });
 });

@@ -156,6 +156,7 @@ export function onOfflineMessages(payload: unknown): void {
 }
 
 function registerHandlers(socket: Socket): void {
+  // A connection coming up is the normal case; only trouble is worth a console line.
   socket.on('connect', () => {});
   socket.on('connect_error', () => note('连接失败，稍后重试'));
   socket.io.on('error', () => note('连接出错'));

@@ -70,15 +70,23 @@ export function FlickoHeader({ indexNav, onNavChange, onSearch }: FlickoHeaderPr
 }
 
 const styles = StyleSheet.create({
-  header: { width: '100%', height: '100%', backgroundColor: 'transparent' },
+  // Only the labels and the search button take touches: a swipe that starts between them
+  // belongs to the feed underneath.
+  header: {
+    width: '100%',
+    height: '100%',
+    backgroundColor: 'transparent',
+    pointerEvents: 'box-none',
+  },
   tabs: {
     ...StyleSheet.absoluteFill,
     flexDirection: 'row',
     alignItems: 'center',
+    pointerEvents: 'box-none',
   },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', pointerEvents: 'box-none' },
   label: { textAlign: 'center' },
   // Sizes in the layout unit are set where drawn, since the unit follows the window.
-  searchBox: { position: 'absolute' },
+  searchBox: { position: 'absolute', pointerEvents: 'box-none' },
   dimmed: { opacity: 0.4 },
 });

@@ -56,7 +56,7 @@ export function AppPage({ route }: Props) {
       >
         <View style={page}>{shell.followBuilt ? <FollowPage /> : null}</View>
         <View style={page}>
-          <HomePage />
+          <HomePage index={shell.headerIndex} />
         </View>
       </ScrollView>
 
@@ -88,7 +88,7 @@ export function AppPage({ route }: Props) {
 const styles = StyleSheet.create({
   shell: { flex: 1, backgroundColor: colors.pageBackground },
   pager: { position: 'absolute', top: 0, left: 0, right: 0 },
-  header: { position: 'absolute', left: 0 },
+  header: { position: 'absolute', left: 0, pointerEvents: 'box-none' },
   outer: {
     position: 'absolute',
     top: 0,

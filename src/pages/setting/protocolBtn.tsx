@@ -92,7 +92,8 @@ export function ProtocolBtn() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   tabs: { flexDirection: 'row', marginBottom: 15 },
-  tab: { flex: 1, alignItems: 'center' },
+  // The unselected label is smaller; both sit on the row's centre line.
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   text: { flex: 1 },
   actions: { flexDirection: 'row', backgroundColor: 'transparent' },
   buttonBox: { height: 65, marginTop: 10, marginBottom: 15, justifyContent: 'center' },
