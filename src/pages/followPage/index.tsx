@@ -1,18 +1,48 @@
-import React, { useImperativeHandle } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useImperativeHandle, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { HomeApi } from '../../api';
+import { PageController } from '../../components/customPageView';
+import { Storage } from '../../components/storage';
 import { followKey } from '../feedKeys';
+import { FeedView } from '../homePage/feedView';
+import { useVideoFeed } from '../homePage/useVideoFeed';
 
+export { followKey } from '../feedKeys';
+
+/** The following feed ("关注"): the videos of the authors the user follows. */
 export function FollowPage() {
-  useImperativeHandle(followKey, () => ({ changePlayerState: () => {}, reload: () => {} }), []);
-  return (
-    <View style={styles.page}>
-      <Text style={styles.text}>关注</Text>
-    </View>
+  // The token read by the latest page request; undefined before the first read.
+  const [token, setToken] = useState<string | null | undefined>(undefined);
+  const [options] = useState(() => ({
+    fetchPage: async (ts: number | string) =>
+      (await HomeApi.getFollowVideo({ ts, videoType: 1 })).data ?? [],
+    mayFetch: async () => {
+      const stored = await Storage.getString('token');
+      setToken(stored);
+      return stored !== null;
+    },
+    remembersPlayState: false,
+  }));
+  const feed = useVideoFeed(options);
+  const [pageController] = useState(
+    () => new PageController({ initialPage: 0, keepPage: true, viewportFraction: 1 }),
   );
+
+  useImperativeHandle(
+    followKey,
+    () => ({
+      changePlayerState: (isPlay: boolean) => feed.changePlayerState(isPlay),
+      // The following feed has no reload of its own.
+      reload: () => undefined,
+    }),
+    [feed],
+  );
+
+  if (!token) return <View style={styles.page} />;
+  return <FeedView feed={feed} controller={pageController} />;
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#fff' },
+  page: { flex: 1 },
 });

@@ -1,18 +1,73 @@
-import React, { useImperativeHandle } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useImperativeHandle, useState } from 'react';
 
+import { GA, HomeApi } from '../../api';
+import { PageController } from '../../components/customPageView';
+import { Storage } from '../../components/storage';
+import type { VideoData } from '../../modules/videoJson';
+import { getUserInfo } from '../../utils';
+import { getDeviceId } from '../../utils/get_device_id';
+import { UserInfo } from '../../utils/store';
+import { readStore } from '../../utils/stores';
 import { homeKey } from '../feedKeys';
+import { FeedView } from './feedView';
+import { useVideoFeed } from './useVideoFeed';
+import type { VideoFeedOptions } from './videoFeed';
 
-export function HomePage() {
-  useImperativeHandle(homeKey, () => ({ changePlayerState: () => {}, reload: () => {} }), []);
-  return (
-    <View style={styles.page}>
-      <Text style={styles.text}>热门</Text>
-    </View>
+function sendViewTime(uid: number | string, vid: number, time: number): void {
+  GA.videoDuration({ uid, vid, time }).catch(() => undefined);
+}
+
+/** Tells the service how long the page left was watched, by the user or, logged out, the device. */
+function reportPageLeft(video: VideoData, viewedMs: number): Promise<void> | void {
+  const vid = video.id;
+  if (vid === null) return undefined;
+  const userId = readStore(UserInfo).value?.id;
+  if (typeof userId === 'number') {
+    sendViewTime(userId, vid, viewedMs);
+    return undefined;
+  }
+  return getDeviceId().then(
+    (deviceId) => sendViewTime(deviceId, vid, viewedMs),
+    // Without a device id the report is dropped, not the page change.
+    () => undefined,
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#fff' },
-});
+const recommendedFeed: VideoFeedOptions = {
+  fetchPage: async (ts) => (await HomeApi.getPopularVideo({ ts, videoType: 1 })).data ?? [],
+  remembersPlayState: true,
+  onPageLeft: reportPageLeft,
+};
+
+export interface HomePageProps {
+  /** The shell's header index; the page does not read it. */
+  index?: number;
+}
+
+/** The recommended feed ("热门"), the page the app opens on. */
+export function HomePage(_props: HomePageProps) {
+  // A stored token means a user to load; nothing waits for it.
+  useEffect(() => {
+    Storage.getString('token')
+      .then((token) => {
+        if (token !== null) void getUserInfo();
+      })
+      .catch(() => undefined);
+  }, []);
+
+  const feed = useVideoFeed(recommendedFeed);
+  const [pageController] = useState(
+    () => new PageController({ initialPage: 0, keepPage: true, viewportFraction: 1 }),
+  );
+
+  useImperativeHandle(
+    homeKey,
+    () => ({
+      changePlayerState: (isPlay: boolean) => feed.changePlayerState(isPlay),
+      reload: () => void feed.reload(),
+    }),
+    [feed],
+  );
+
+  return <FeedView feed={feed} controller={pageController} onFollowChanged={feed.setFollow} />;
+}
