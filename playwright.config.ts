@@ -6,6 +6,8 @@ import { SERVICE_PORT, SERVICE_URL } from './e2e/constants';
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.test.ts',
+  // The origins check runs against a build of its own (playwright.origins.config.ts).
+  testIgnore: 'origins/**',
   // One service holds the state every test resets, so tests run one at a time.
   workers: 1,
   fullyParallel: false,

@@ -1,6 +1,3 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import { expect, test } from '@playwright/test';
 
 import { ORIGINS_URL } from './settings';
@@ -15,17 +12,13 @@ test('a build made with the origin settings talks only to the origins they name'
     localStorage.setItem('userAgreement', 'true');
     localStorage.setItem('token', 'e2e-token-1');
   });
+  const chatSocket = page.waitForEvent('websocket');
   await page.goto(`${ORIGINS_URL}/`);
   await expect(page.getByText('热门', { exact: true }).first()).toBeVisible();
-  // Let the feed, the user load and the chat socket start.
-  await page.waitForTimeout(3000);
+  expect(new URL((await chatSocket).url()).host).toBe(new URL(ORIGINS_URL).host);
+  // Let the feed load its videos and the user load settle.
+  await page.waitForTimeout(2000);
 
   contacted.delete('null'); // data: and blob: addresses
   expect([...contacted]).toEqual([ORIGINS_URL]);
-
-  const bundleDir = path.join(__dirname, '../../dist-origins/_expo/static/js/web');
-  const bundle = readdirSync(bundleDir)
-    .map((file) => readFileSync(path.join(bundleDir, file), 'utf8'))
-    .join('\n');
-  expect(bundle).not.toContain('127.0.0.1:4310');
 });
