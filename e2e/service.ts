@@ -1,48 +1,14 @@
 import type { APIRequestContext } from '@playwright/test';
 
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  rawQuery: string;
-  headers: Record<string, string>;
-  body: unknown;
-  at: number;
-}
+import type { LoggedConnection, LoggedRequest, LoggedSocketEvent } from '../server/control/log';
+import type { ReplyRule } from '../server/control/rules';
 
-export interface LoggedSocketEvent {
-  direction: 'in' | 'out';
-  event: string;
-  payload: unknown;
-  userId: number | null;
-  token: string | null;
-  socketId: string;
-  at: number;
-}
-
-export interface LoggedConnection {
-  socketId: string;
-  token: string | null;
-  userId: number | null;
-  connected: boolean;
-}
+export type { LoggedConnection, LoggedRequest, LoggedSocketEvent, ReplyRule };
 
 export interface ServiceLog {
   requests: LoggedRequest[];
   socket: LoggedSocketEvent[];
   connections: LoggedConnection[];
-}
-
-export interface ReplyRule {
-  method?: string;
-  path: string;
-  times?: number;
-  delayMs?: number;
-  httpStatus?: number;
-  body?: unknown;
-  rawBody?: string;
-  contentType?: string;
-  patch?: Record<string, unknown>;
 }
 
 /** The local service's test controls. */

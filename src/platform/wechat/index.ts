@@ -14,5 +14,5 @@ export type {
 } from './types';
 export { WechatUnavailableError } from './unavailable';
 
-/** Without a platform of its own, WeChat is not there. */
+/** The web and any platform without a WeChat app to hand the login or a share to. */
 export const wechat: WechatBridge = createUnavailableWechat();
