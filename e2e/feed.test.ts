@@ -362,6 +362,11 @@ test.describe('the following feed', () => {
   test('shows nothing and asks for nothing without a token', async ({ app, service }) => {
     await app.open();
     await expect.poll(async () => (await service.requests('GET', '/popular')).length).toBe(1);
+    // Going to the following feed logged out meets the login page; backing out returns.
+    await app.page.getByText('关注', { exact: true }).first().click();
+    await expect(app.page.getByText('手机号登录')).toBeVisible();
+    await app.page.getByLabel('返回').filter({ visible: true }).click();
+    await expect(app.page.getByText('手机号登录')).toHaveCount(0);
     await app.page.waitForTimeout(500);
     expect(await service.requests('GET', '/video/atten')).toEqual([]);
     const toTheSide = await app.page.evaluate(
@@ -370,6 +375,7 @@ test.describe('the following feed', () => {
           .length,
     );
     expect(toTheSide).toBe(0);
+    expect(app.pageErrors).toEqual([]);
   });
 
   test('with a token shows the followed authors\' videos and pages with "ts" in the query', async ({

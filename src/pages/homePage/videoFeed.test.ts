@@ -257,6 +257,21 @@ describe('a video feed', () => {
     expect(f.live().filter((p) => p.state.playing)).toEqual([]);
   });
 
+  it('a reload that fails gives the page it was on its players back and plays it again', async () => {
+    const f = makeFeed();
+    f.feed.start();
+    await flush();
+    await f.answer(records(0, 10));
+    for (const page of [1, 2, 3]) f.feed.pageChanged(page);
+    void f.feed.reload();
+    expect(held(f.feed)).toEqual([]);
+    await f.refuse();
+    expect(f.feed.videos.map((v) => v.id)).toEqual(records(0, 10).map((v) => v.id));
+    expect(held(f.feed)).toEqual([1, 2, 3, 4, 5]);
+    expect(f.player(3)?.state.playing).toBe(true);
+    expect(f.live()).toHaveLength(5);
+  });
+
   it('releases every player once when disposed and drops a reply that comes after', async () => {
     const f = makeFeed();
     f.feed.start();

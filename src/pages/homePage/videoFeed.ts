@@ -112,6 +112,9 @@ export class VideoFeed {
     try {
       records = await this.options.fetchPage(Date.now());
     } catch {
+      // The old players are already gone: rebuild the window over the list still shown, so a
+      // failed reload leaves the feed as it was rather than empty.
+      if (!this.disposed) this.restoreWindow();
       return;
     }
     if (this.disposed) return;
@@ -129,7 +132,12 @@ export class VideoFeed {
     const now = Date.now();
     const left = this.videos[this.currentIndex];
     const waiting = left ? this.options.onPageLeft?.(left, now - this.viewStart) : undefined;
-    if (waiting) void waiting.then(() => this.showPage(page));
+    // A report that fails must not lose the page change.
+    if (waiting)
+      void waiting.then(
+        () => this.showPage(page),
+        () => this.showPage(page),
+      );
     else this.showPage(page);
   };
 
@@ -254,6 +262,14 @@ export class VideoFeed {
     // rather than a round trip after it is ready; a pause asked for meanwhile still holds.
     if (startsFeed() && playsWhenReady()) player.play();
     return player;
+  }
+
+  private restoreWindow(): void {
+    this.window.replace(this.videos.length);
+    const current = this.window.at(this.currentIndex) ?? null;
+    if (current && this.isPlay) current.play();
+    this.followProgress(current);
+    this.emit();
   }
 
   /** The progress shown is that of the current page's player, told by this one player. */

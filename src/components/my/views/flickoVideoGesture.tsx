@@ -103,9 +103,13 @@ export function FlickoVideoGesture({
             player?.play();
           }
         },
-      ).then(() => {
-        if (mounted.current) addHeart(point);
-      });
+      ).then(
+        () => {
+          if (mounted.current) addHeart(point);
+        },
+        // A token store that cannot be read leaves the video as it was.
+        () => undefined,
+      );
     },
     [addHeart],
   );
