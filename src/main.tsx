@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -12,6 +12,8 @@ import {
 import { OverlayHost } from './components/overlay';
 import { config, universalLink } from './config';
 import { RootNavigator } from './navigation/RootNavigator';
+import { readWindowMetrics } from './navigation/windowMetrics';
+import { prefetchFirstPage } from './pages/homePage/firstPage';
 import { wechat } from './platform/wechat';
 import { ZoSizeFit } from './utils/size_fit';
 import { StoresProvider } from './utils/stores';
@@ -33,6 +35,7 @@ export function MyApp() {
   ZoSizeFit.initialize(window);
   // Every build hands the upload log a fresh controller; the stores below outlive it.
   const consoleController = new ConsoleController();
+  const [initialMetrics] = useState(readWindowMetrics);
   useEffect(() => {
     lockPortrait();
   });
@@ -40,7 +43,7 @@ export function MyApp() {
   return (
     <ConsoleControllerProvider controller={consoleController}>
       <StoresProvider>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={initialMetrics}>
           {/* Edge-to-edge: the status bar is transparent over the app; light icons on the dark theme. */}
           <StatusBar style="light" />
           <RootNavigator />
@@ -54,5 +57,8 @@ export function MyApp() {
 export function main(): void {
   // Registration is not awaited: a WeChat that never answers must not hold up the app.
   wechat.registerApp(config.wechatAppId, universalLink).catch(() => {});
+  // The app opens on the recommended feed: its first page is asked for while the first screen
+  // is still being built.
+  prefetchFirstPage();
   registerRootComponent(MyApp);
 }

@@ -1,4 +1,4 @@
-import { io, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 
 import { Request } from '../api/request';
 import { Toast } from '../components/overlay';
@@ -176,6 +176,9 @@ function registerHandlers(socket: Socket): void {
 export function readyScoket(token: string): void {
   const id = ownUserId();
   if (id === null) return;
+  // The socket client is evaluated when the first connection is opened, not at start-up.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { io } = require('socket.io-client') as typeof import('socket.io-client');
   // The chat lives on the same host as the REST service.
   const socket = io(Request.baseUrl, {
     transports: ['websocket'],

@@ -3,21 +3,35 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
 import { AppPage } from '../pages/app';
-import { CameraMainPage } from '../pages/camera';
-import { FriendList } from '../pages/home/friendlist';
-import { LoginPage } from '../pages/login';
-import { SecurPage } from '../pages/login/secur';
-import { MyWorkPage } from '../pages/myWork';
-import { SearchPage } from '../pages/search';
-import { Policy } from '../pages/setting/policy';
-import { Protocol } from '../pages/setting/protocol';
-import { ProtocolBtn } from '../pages/setting/protocolBtn';
-import { User } from '../pages/user';
 import { colors } from '../theme';
 import { navigationRef, onNavigationStateChange } from './navigation';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The app opens on the shell; every other screen's code is evaluated the first time it is
+// opened, so that none of it stands between opening the app and the first video.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const screens = {
+  LoginPage: () => (require('../pages/login') as typeof import('../pages/login')).LoginPage,
+  SecurPage: () =>
+    (require('../pages/login/secur') as typeof import('../pages/login/secur')).SecurPage,
+  CameraMainPage: () =>
+    (require('../pages/camera') as typeof import('../pages/camera')).CameraMainPage,
+  SearchPage: () => (require('../pages/search') as typeof import('../pages/search')).SearchPage,
+  ProtocolBtn: () =>
+    (require('../pages/setting/protocolBtn') as typeof import('../pages/setting/protocolBtn'))
+      .ProtocolBtn,
+  Protocol: () =>
+    (require('../pages/setting/protocol') as typeof import('../pages/setting/protocol')).Protocol,
+  Policy: () =>
+    (require('../pages/setting/policy') as typeof import('../pages/setting/policy')).Policy,
+  User: () => (require('../pages/user') as typeof import('../pages/user')).User,
+  MyWorkPage: () => (require('../pages/myWork') as typeof import('../pages/myWork')).MyWorkPage,
+  FriendList: () =>
+    (require('../pages/home/friendlist') as typeof import('../pages/home/friendlist')).FriendList,
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const theme: Theme = {
   ...DarkTheme,
@@ -54,20 +68,20 @@ export function RootNavigator() {
         }}
       >
         <Stack.Screen name="AppPage" component={AppPage} />
-        <Stack.Screen name="LoginPage" component={LoginPage} />
-        <Stack.Screen name="SecurPage" component={SecurPage} />
+        <Stack.Screen name="LoginPage" getComponent={screens.LoginPage} />
+        <Stack.Screen name="SecurPage" getComponent={screens.SecurPage} />
         <Stack.Screen
           name="CameraMainPage"
-          component={CameraMainPage}
+          getComponent={screens.CameraMainPage}
           options={{ presentation: 'fullScreenModal', animation: 'slide_from_bottom' }}
         />
-        <Stack.Screen name="SearchPage" component={SearchPage} />
-        <Stack.Screen name="ProtocolBtn" component={ProtocolBtn} />
-        <Stack.Screen name="Protocol" component={Protocol} />
-        <Stack.Screen name="Policy" component={Policy} />
-        <Stack.Screen name="User" component={User} />
-        <Stack.Screen name="MyWorkPage" component={MyWorkPage} />
-        <Stack.Screen name="FriendList" component={FriendList} />
+        <Stack.Screen name="SearchPage" getComponent={screens.SearchPage} />
+        <Stack.Screen name="ProtocolBtn" getComponent={screens.ProtocolBtn} />
+        <Stack.Screen name="Protocol" getComponent={screens.Protocol} />
+        <Stack.Screen name="Policy" getComponent={screens.Policy} />
+        <Stack.Screen name="User" getComponent={screens.User} />
+        <Stack.Screen name="MyWorkPage" getComponent={screens.MyWorkPage} />
+        <Stack.Screen name="FriendList" getComponent={screens.FriendList} />
       </Stack.Navigator>
     </NavigationContainer>
   );

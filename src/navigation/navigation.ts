@@ -1,4 +1,8 @@
-import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+} from '@react-navigation/native';
 
 import type { RootStackParamList, RouteName } from './routes';
 
@@ -62,9 +66,7 @@ export function pop(result?: unknown): void {
 export function replaceAll<N extends RouteName>(name: N, ...args: ParamsArg<N>): void {
   if (!navigationRef.isReady()) return;
   pending.clear();
-  navigationRef.dispatch(
-    CommonActions.reset({ index: 0, routes: [{ name, params: args[0] }] }),
-  );
+  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: args[0] }] }));
 }
 
 /** A fresh tab shell as the only page. */

@@ -1,6 +1,6 @@
 import React, { useEffect, useImperativeHandle, useState } from 'react';
 
-import { GA, HomeApi } from '../../api';
+import { GA } from '../../api';
 import { PageController } from '../../components/customPageView';
 import { Storage } from '../../components/storage';
 import type { VideoData } from '../../modules/videoJson';
@@ -10,6 +10,7 @@ import { UserInfo } from '../../utils/store';
 import { readStore } from '../../utils/stores';
 import { homeKey } from '../feedKeys';
 import { FeedView } from './feedView';
+import { fetchRecommended, takeFirstPage } from './firstPage';
 import { useVideoFeed } from './useVideoFeed';
 import type { VideoFeedOptions } from './videoFeed';
 
@@ -34,7 +35,8 @@ function reportPageLeft(video: VideoData, viewedMs: number): Promise<void> | voi
 }
 
 const recommendedFeed: VideoFeedOptions = {
-  fetchPage: async (ts) => (await HomeApi.getPopularVideo({ ts, videoType: 1 })).data ?? [],
+  // The first page the app opens on may already be on its way.
+  fetchPage: (ts) => takeFirstPage() ?? fetchRecommended(ts),
   remembersPlayState: true,
   onPageLeft: reportPageLeft,
 };

@@ -1,16 +1,32 @@
-import sanitizeHtml from 'sanitize-html';
+import type sanitizeHtmlType from 'sanitize-html';
 
-// Text and layout tags only, and no attributes but an image's address: nothing in the text
-// can run a script, style the page or take the app elsewhere. Links keep their words and
-// lose their target.
-const options: sanitizeHtml.IOptions = {
-  allowedTags: [...sanitizeHtml.defaults.allowedTags, 'img'],
-  allowedAttributes: { img: ['src', 'alt'] },
-  allowedSchemes: ['http', 'https'],
-  allowProtocolRelative: false,
-};
+type SanitizeHtml = typeof sanitizeHtmlType;
+
+// The sanitiser and the parsers it brings are a large part of the app's code and only the
+// agreement pages need them: they are evaluated the first time an agreement is shown, not at
+// start-up.
+let sanitizer: { sanitizeHtml: SanitizeHtml; options: sanitizeHtmlType.IOptions } | null = null;
+
+function loadSanitizer() {
+  if (!sanitizer) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const sanitizeHtml = require('sanitize-html') as SanitizeHtml;
+    // Text and layout tags only, and no attributes but an image's address: nothing in the text
+    // can run a script, style the page or take the app elsewhere. Links keep their words and
+    // lose their target.
+    const options: sanitizeHtmlType.IOptions = {
+      allowedTags: [...sanitizeHtml.defaults.allowedTags, 'img'],
+      allowedAttributes: { img: ['src', 'alt'] },
+      allowedSchemes: ['http', 'https'],
+      allowProtocolRelative: false,
+    };
+    sanitizer = { sanitizeHtml, options };
+  }
+  return sanitizer;
+}
 
 export function sanitizeAgreement(html: string): string {
+  const { sanitizeHtml, options } = loadSanitizer();
   return sanitizeHtml(html, options);
 }
 

@@ -1,0 +1,72 @@
+/** @jest-environment node */
+import axios from 'axios';
+
+import { startServer, type RunningServer } from '../../../server/app';
+import { Request } from '../../api/request';
+import { Storage } from '../../components/storage';
+import { prefetchFirstPage, takeFirstPage } from './firstPage';
+
+interface Logged {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+}
+
+let server: RunningServer;
+
+beforeAll(async () => {
+  server = await startServer({ port: 0, quiet: true });
+  Request.baseUrl = server.url;
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => axios.post(`${server.url}/__control/reset`));
+
+async function popularRequests(): Promise<Logged[]> {
+  const reply = await axios.get<{ requests: Logged[] }>(`${server.url}/__control/log`);
+  return reply.data.requests.filter((request) => request.path === '/popular');
+}
+
+describe('the first page asked for early', () => {
+  it('is one request, as the client sends it, handed over once', async () => {
+    await Storage.setString('token', 'e2e-token-1');
+    const before = Date.now();
+    prefetchFirstPage();
+    // A second start while the first is on its way asks nothing more.
+    prefetchFirstPage();
+
+    const early = takeFirstPage();
+    expect(early).not.toBeNull();
+    expect((await early)?.length).toBeGreaterThan(0);
+    expect(takeFirstPage()).toBeNull();
+
+    const requests = await popularRequests();
+    expect(requests).toHaveLength(1);
+    const [request] = requests;
+    expect(request.method).toBe('GET');
+    expect(request.headers.authorization).toBe('e2e-token-1');
+    expect(request.query.videoType).toBe('1');
+    const ts = Number(request.query.ts);
+    expect(ts).toBeGreaterThanOrEqual(before);
+    expect(ts).toBeLessThanOrEqual(Date.now());
+  });
+
+  it('hands its failure to the taker, and a later start asks afresh', async () => {
+    await Storage.removeString('token');
+    await axios.post(`${server.url}/__control/rules`, {
+      path: '/popular',
+      httpStatus: 500,
+      times: 1,
+    });
+    prefetchFirstPage();
+    await expect(takeFirstPage()).rejects.toMatchObject({ message: '服务器异常，请稍后重试！' });
+
+    prefetchFirstPage();
+    expect((await takeFirstPage())?.length).toBeGreaterThan(0);
+    const requests = await popularRequests();
+    expect(requests).toHaveLength(2);
+    expect(requests[0].headers.authorization).toBeUndefined();
+  });
+});

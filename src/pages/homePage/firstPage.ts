@@ -1,0 +1,28 @@
+import { HomeApi } from '../../api';
+import type { VideoData } from '../../modules/videoJson';
+
+/** One page of the recommended list, from `ts` back ("ts" is now for the first page). */
+export async function fetchRecommended(ts: number | string): Promise<VideoData[]> {
+  return (await HomeApi.getPopularVideo({ ts, videoType: 1 })).data ?? [];
+}
+
+let early: Promise<VideoData[]> | null = null;
+
+/**
+ * Asks for the recommended list's first page before the feed is on screen, so that the reply
+ * is on its way while the app is still building its first screen. The feed takes it in place
+ * of asking itself; nothing is asked twice.
+ */
+export function prefetchFirstPage(): void {
+  if (early) return;
+  early = fetchRecommended(Date.now());
+  // Whoever takes it sees the failure; until then it must not count as unhandled.
+  early.catch(() => undefined);
+}
+
+/** The page asked for early, once: later callers, and a feed made afresh, ask themselves. */
+export function takeFirstPage(): Promise<VideoData[]> | null {
+  const page = early;
+  early = null;
+  return page;
+}
