@@ -40,7 +40,10 @@ export class AppDriver {
   }
 
   /** A one-finger drag through the DevTools protocol: what moves a paging list one page. */
-  async swipe(direction: Direction, options: { steps?: number; distance?: number } = {}): Promise<void> {
+  async swipe(
+    direction: Direction,
+    options: { steps?: number; distance?: number } = {},
+  ): Promise<void> {
     const viewport = this.page.viewportSize() ?? { width: 390, height: 844 };
     const steps = options.steps ?? 10;
     const cx = viewport.width / 2;
@@ -48,7 +51,9 @@ export class AppDriver {
     const vertical = direction === 'up' || direction === 'down';
     const distance = options.distance ?? (vertical ? viewport.height : viewport.width) * 0.5;
     const sign = direction === 'up' || direction === 'left' ? -1 : 1;
-    const start = vertical ? { x: cx, y: cy - (sign * distance) / 2 } : { x: cx - (sign * distance) / 2, y: cy };
+    const start = vertical
+      ? { x: cx, y: cy - (sign * distance) / 2 }
+      : { x: cx - (sign * distance) / 2, y: cy };
     const session = await this.page.context().newCDPSession(this.page);
     const point = (i: number) => {
       const d = (sign * distance * i) / steps;
@@ -56,7 +61,10 @@ export class AppDriver {
     };
     await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point(0)] });
     for (let i = 1; i <= steps; i += 1) {
-      await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point(i)] });
+      await session.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [point(i)],
+      });
       await this.page.waitForTimeout(16);
     }
     await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });

@@ -12,32 +12,12 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { runFeedBench } from '../bench/feed.bench.mjs';
+import { chromiumArgs, chromiumPath } from '../e2e/chromium.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const port = Number(process.env.BENCH_PORT ?? 4310);
 const distDir = path.resolve(root, process.env.BENCH_DIST ?? 'dist-e2e');
 const serviceUrl = `http://127.0.0.1:${port}`;
-
-// The browser tests' flags (e2e/chromium.ts): Debian's chromium, video with sound without a gesture.
-const chromiumArgs = [
-  '--autoplay-policy=no-user-gesture-required',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-gpu',
-];
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH))
-    return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim();
-    if (found) return found;
-  }
-  throw new Error("chromium not found: install Debian's chromium or set CHROMIUM_PATH");
-}
 
 async function answers() {
   try {

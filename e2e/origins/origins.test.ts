@@ -3,10 +3,14 @@ import { expect, test } from '@playwright/test';
 import { ORIGINS_URL } from './settings';
 
 // The build under test was made with every origin setting pointing at ORIGINS_URL.
-test('a build made with the origin settings talks only to the origins they name', async ({ page }) => {
+test('a build made with the origin settings talks only to the origins they name', async ({
+  page,
+}) => {
   const contacted = new Set<string>();
   page.on('request', (request) => contacted.add(new URL(request.url()).origin));
-  page.on('websocket', (socket) => contacted.add(new URL(socket.url()).origin.replace(/^ws/, 'http')));
+  page.on('websocket', (socket) =>
+    contacted.add(new URL(socket.url()).origin.replace(/^ws/, 'http')),
+  );
 
   await page.addInitScript(() => {
     localStorage.setItem('userAgreement', 'true');
