@@ -129,13 +129,13 @@ type Spec<R> = Omit<Endpoint<never, R>, typeof fieldsOf | 'sent'>;
 // Each kind of row constrains its field map, so a map that cannot travel as sent fails to compile.
 const body =
   <F extends FieldMap>() =>
-  <R>(spec: Spec<R>): Endpoint<F, R> => ({ ...spec, sent: 'body' });
+  <R>(definition: Spec<R>): Endpoint<F, R> => ({ ...definition, sent: 'body' });
 const query =
   <F extends QueryMap>() =>
-  <R>(spec: Spec<R>): Endpoint<F, R> => ({ ...spec, sent: 'query' });
+  <R>(definition: Spec<R>): Endpoint<F, R> => ({ ...definition, sent: 'query' });
 const unsent =
   <F>() =>
-  <R>(spec: Spec<R>): Endpoint<F, R> => ({ ...spec, sent: 'none' });
+  <R>(definition: Spec<R>): Endpoint<F, R> => ({ ...definition, sent: 'none' });
 
 export const endpoints = {
   'LoginApi.wechatLogin': body<WechatUserInfo>()({

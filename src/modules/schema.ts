@@ -176,10 +176,10 @@ export function required<T>(kind: Kind<T>): Field<T, true> {
 }
 
 function normalise(fields: Fields): ModelField[] {
-  return Object.entries(fields).map(([name, spec]) =>
-    'shape' in spec
-      ? { name, key: name, kind: spec, required: false }
-      : { name, key: spec.key ?? name, kind: spec.kind, required: spec.required },
+  return Object.entries(fields).map(([name, field]) =>
+    'shape' in field
+      ? { name, key: name, kind: field, required: false }
+      : { name, key: field.key ?? name, kind: field.kind, required: field.required },
   );
 }
 
