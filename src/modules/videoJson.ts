@@ -1,13 +1,14 @@
 import { defineModel, int, list, record, text, type Infer } from './schema';
 
-/**
- * One video, the feed item of the whole app. The chat store caches `toJson` maps of these and
- * reads them back with `fromJson` after a restart, so keys and kinds must stay as they are.
- */
-export const VideoData = defineModel('VideoData', {
+/** The keys every stored video record starts with; the friends tab adds one after these. */
+export const videoHeadFields = {
   id: int,
   title: text,
   videoUrl: text,
+};
+
+/** The record's own keys after the head, up to its creation time. */
+export const videoRecordFields = {
   coverImg: text,
   isPublish: int,
   playNum: int,
@@ -28,6 +29,15 @@ export const VideoData = defineModel('VideoData', {
   updatedName: text,
   updatedId: int,
   createdAt: text,
+};
+
+/**
+ * One video, the feed item of the whole app. The chat store caches `toJson` maps of these and
+ * reads them back with `fromJson` after a restart, so keys and kinds must stay as they are.
+ */
+export const VideoData = defineModel('VideoData', {
+  ...videoHeadFields,
+  ...videoRecordFields,
   likeStatus: int,
   attenStatus: int,
   userName: text,

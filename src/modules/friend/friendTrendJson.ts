@@ -1,31 +1,11 @@
 import { defineModel, int, list, record, text, type Infer } from '../schema';
+import { videoHeadFields, videoRecordFields } from '../videoJson';
 
 /** One recent video of a followed user: the first 23 keys of `VideoData` plus "origalVideoUrl". */
 export const VideoList = defineModel('FriendTrendJson.VideoList', {
-  id: int,
-  title: text,
-  videoUrl: text,
+  ...videoHeadFields,
   origalVideoUrl: text,
-  coverImg: text,
-  isPublish: int,
-  playNum: int,
-  likeCount: int,
-  commentCount: int,
-  shareCount: int,
-  privacyAuth: int,
-  userId: int,
-  address: text,
-  longitude: text,
-  latitude: text,
-  musicId: int,
-  type: text,
-  videoType: text,
-  delFlag: int,
-  createdName: text,
-  createdId: int,
-  updatedName: text,
-  updatedId: int,
-  createdAt: text,
+  ...videoRecordFields,
 });
 export type VideoList = Infer<typeof VideoList>;
 
