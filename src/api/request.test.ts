@@ -18,13 +18,9 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  server.seen.length = 0;
+  server.forget();
   await Storage.removeString('token');
 });
-
-function lastSeen() {
-  return server.seen[server.seen.length - 1];
-}
 
 /** The rejection of a call, which must be a `RequestError`. */
 async function failure(call: Promise<unknown>): Promise<string> {
@@ -41,27 +37,27 @@ async function failure(call: Promise<unknown>): Promise<string> {
 describe('the Authorization header', () => {
   it('follows the stored token from call to call: none, the token, empty, none again', async () => {
     await Request.get('/a');
-    expect(lastSeen().headers).not.toHaveProperty('authorization');
+    expect(server.last().headers).not.toHaveProperty('authorization');
     expect(Request.token).toBeNull();
 
     await Storage.setString('token', 'tok-123');
     await Request.post('/a', {});
-    expect(lastSeen().headers.authorization).toBe('tok-123');
+    expect(server.last().headers.authorization).toBe('tok-123');
     expect(Request.token).toBe('tok-123');
 
     await Storage.setString('token', '');
     await Request.get('/a');
-    expect(lastSeen().headers).toHaveProperty('authorization', '');
+    expect(server.last().headers).toHaveProperty('authorization', '');
 
     await Storage.removeString('token');
     await Request.delete('/a');
-    expect(lastSeen().headers).not.toHaveProperty('authorization');
+    expect(server.last().headers).not.toHaveProperty('authorization');
   });
 
   it('carries the token bare, with no scheme word', async () => {
     await Storage.setString('token', 'abc.def');
     await Request.get('/a');
-    expect(lastSeen().headers.authorization).toBe('abc.def');
+    expect(server.last().headers.authorization).toBe('abc.def');
   });
 });
 
@@ -72,7 +68,7 @@ describe('the query', () => {
     ['no map, no "?"', undefined, '/q'],
   ])('%s', async (_name, params, rawUrl) => {
     await Request.get('/q', undefined, params);
-    expect(lastSeen().rawUrl).toBe(rawUrl);
+    expect(server.last().rawUrl).toBe(rawUrl);
   });
 
   it('is a bare "?" for an empty map', async () => {
@@ -80,13 +76,13 @@ describe('the query', () => {
     // Node's HTTP stack drops a "?" with nothing after it (browsers and phones send it), so the
     // service sees the path alone, and no stray pair.
     await Request.get('/q', undefined, {});
-    expect(lastSeen().rawUrl).toMatch(/^\/q\??$/);
+    expect(server.last().rawUrl).toMatch(/^\/q\??$/);
   });
 
   it('escapes what would break the query, and the service reads back what was meant', async () => {
     const searchStr = 'a&b=c#d+e f%g 你好';
     await Request.get('/search', undefined, { searchStr, 'k&y': '1' });
-    const rawUrl = lastSeen().rawUrl;
+    const rawUrl = server.last().rawUrl;
     expect(rawUrl).toBe(
       '/search?searchStr=a%26b%3Dc%23d%2Be%20f%25g%20%E4%BD%A0%E5%A5%BD&k%26y=1&',
     );
@@ -99,7 +95,7 @@ describe('the query', () => {
 describe('the body', () => {
   it('is never sent with a GET, even when the caller gives one', async () => {
     await Request.get('/a', { page: 1 });
-    expect(lastSeen()).toMatchObject({ method: 'GET', body: '' });
+    expect(server.last()).toMatchObject({ method: 'GET', body: '' });
   });
 
   it.each([
@@ -114,15 +110,15 @@ describe('the body', () => {
     ['an empty map', () => Request.post('/a', {}), 'POST', '{}'],
   ])('goes as JSON with %s', async (_name, send, method, body) => {
     await send();
-    expect(lastSeen()).toMatchObject({ method, body });
-    expect(lastSeen().headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(server.last()).toMatchObject({ method, body });
+    expect(server.last().headers['content-type']).toBe('application/json; charset=utf-8');
   });
 
   it('is left out when a POST or DELETE is given none', async () => {
     await Request.post('/like_video/7');
-    expect(lastSeen()).toMatchObject({ method: 'POST', body: '' });
+    expect(server.last()).toMatchObject({ method: 'POST', body: '' });
     await Request.delete('/like_video/7');
-    expect(lastSeen()).toMatchObject({ method: 'DELETE', body: '' });
+    expect(server.last()).toMatchObject({ method: 'DELETE', body: '' });
   });
 });
 

@@ -29,13 +29,9 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  server.seen.length = 0;
+  server.forget();
   await Storage.removeString('token');
 });
-
-function lastSeen() {
-  return server.seen[server.seen.length - 1];
-}
 
 async function failure(call: Promise<unknown>): Promise<string> {
   return call.then(
@@ -46,18 +42,18 @@ async function failure(call: Promise<unknown>): Promise<string> {
 
 it('goes over XMLHttpRequest here', async () => {
   await Request.get('/a');
-  expect(lastSeen().headers['user-agent']).toContain('jsdom');
+  expect(server.last().headers['user-agent']).toContain('jsdom');
 });
 
 it('sends no header without a token, an empty one for "", and the token bare', async () => {
   await Request.get('/a');
-  expect(lastSeen().headers).not.toHaveProperty('authorization');
+  expect(server.last().headers).not.toHaveProperty('authorization');
   await Storage.setString('token', '');
   await Request.get('/a');
-  expect(lastSeen().headers).toHaveProperty('authorization', '');
+  expect(server.last().headers).toHaveProperty('authorization', '');
   await Storage.setString('token', 'tok-9');
   await Request.post('/a', {});
-  expect(lastSeen().headers.authorization).toBe('tok-9');
+  expect(server.last().headers.authorization).toBe('tok-9');
 });
 
 it('declares JSON on every request, with or without a body', async () => {

@@ -19,6 +19,10 @@ export type Reply =
 export interface ReplyServer {
   url: string;
   seen: SeenRequest[];
+  /** The request received last. */
+  last(): SeenRequest;
+  /** Forgets what was received. */
+  forget(): void;
   /** Answers the next requests with these replies, in order; afterwards with `{"status":0}`. */
   answer(...replies: Reply[]): void;
   close(): Promise<void>;
@@ -55,6 +59,14 @@ export async function startReplyServer(): Promise<ReplyServer> {
   return {
     url: `http://127.0.0.1:${port}`,
     seen,
+    last: () => {
+      const request = seen[seen.length - 1];
+      if (!request) throw new Error('no request has arrived');
+      return request;
+    },
+    forget: () => {
+      seen.length = 0;
+    },
     answer: (...replies) => queue.push(...replies),
     close: () =>
       new Promise<void>((resolve, reject) => {
