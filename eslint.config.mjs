@@ -3,6 +3,45 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import reactNative from 'eslint-plugin-react-native';
 import tseslint from 'typescript-eslint';
 
+// The layers of src/, top to bottom: a module may import its own folder and the layers below it.
+const layers = [
+  ['main', 'RootNavigator'],
+  ['pages'],
+  ['components'],
+  ['session'],
+  ['chat'],
+  ['navigation'],
+  ['api'],
+  ['state'],
+  ['platform'],
+  ['ui', 'models'],
+  ['config'],
+];
+
+function layerRules() {
+  return layers.slice(1).map((layer, index) => {
+    const above = layers.slice(0, index + 1).flat();
+    const files = layer.map((name) => (name === 'config' ? 'src/config.ts' : `src/${name}/**`));
+    return {
+      files,
+      ignores: ['**/*.test.ts', '**/*.test.tsx'],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          {
+            patterns: [
+              {
+                regex: `^(\\./|(\\.\\./)+)(${above.join('|')})(/|$)`,
+                message: `${layer.join(' and ')} must not import a layer above it (${above.join(', ')}).`,
+              },
+            ],
+          },
+        ],
+      },
+    };
+  });
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -30,7 +69,7 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
       '@typescript-eslint/no-explicit-any': 'error',
-      // Tokens, codes and phone numbers must never reach the console; logging goes through src/utils/log.
+      // Tokens, codes and phone numbers must never reach the console.
       'no-console': ['error', { allow: ['warn', 'error'] }],
     },
   },
@@ -42,6 +81,7 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'error',
     },
   },
+  ...layerRules(),
   {
     files: [
       'server/**',

@@ -5,18 +5,15 @@ import React, { useEffect, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import {
-  ConsoleController,
-  ConsoleControllerProvider,
-} from './components/widgets/update/widgets/console';
-import { OverlayHost } from './components/overlay';
+import { ConsoleController, ConsoleControllerProvider } from './state/consoleController';
+import { OverlayHost } from './components/OverlayHost';
 import { config, universalLink } from './config';
-import { RootNavigator } from './navigation/RootNavigator';
-import { readWindowMetrics } from './navigation/windowMetrics';
+import { RootNavigator } from './RootNavigator';
+import { readWindowMetrics } from './ui/windowMetrics';
 import { prefetchFirstPage } from './pages/homePage/firstPage';
 import { wechat } from './platform/wechat';
-import { ZoSizeFit } from './utils/size_fit';
-import { StoresProvider } from './utils/stores';
+import { ZoSizeFit } from './ui/sizeFit';
+import { StoresProvider } from './state/stores';
 
 function lockPortrait(): void {
   const { OrientationLock } = ScreenOrientation;

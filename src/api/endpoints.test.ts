@@ -2,10 +2,10 @@
 import axios from 'axios';
 
 import { startServer, type RunningServer } from '../../server/app';
-import { Storage } from '../components/storage';
-import { DecodeError, type DecodeOnlyModel, type KindShape } from '../modules/schema';
-import { UnionJson } from '../modules/unionJson';
-import { WxUserInfoJson } from '../modules/wxUserInfoJson';
+import { Storage } from '../state/storage';
+import { DecodeError, type DecodeOnlyModel, type KindShape } from '../models/schema';
+import { UnionJson } from '../models/unionJson';
+import { WxUserInfoJson } from '../models/wxUserInfoJson';
 import {
   BlackApi,
   CommentApi,

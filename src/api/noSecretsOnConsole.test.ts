@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { format } from 'node:util';
 
-import { Storage } from '../components/storage';
+import { Storage } from '../state/storage';
 import { GetTokenApi, LoginApi, RefusedError, Request } from './index';
 import { startReplyServer, type ReplyServer } from './testing/replyServer';
 

@@ -2,8 +2,8 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { overlayStore, type OverlaySnapshot } from '../components/overlay/overlayStore';
-import { Storage } from '../components/storage';
+import { overlayStore, type OverlaySnapshot } from '../state/overlayStore';
+import { Storage } from '../state/storage';
 import { RequestError } from './errors';
 import { buildQuery, Request, type FieldMap, type JsonValue } from './request';
 import { startReplyServer, type ReplyServer } from './testing/replyServer';

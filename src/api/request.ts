@@ -1,7 +1,7 @@
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 
-import { Overlay, Toast } from '../components/overlay';
-import { Storage } from '../components/storage';
+import { Overlay, Toast } from '../state/overlayStore';
+import { Storage } from '../state/storage';
 import { config } from '../config';
 import { RequestError, RequestMessages } from './errors';
 

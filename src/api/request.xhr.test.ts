@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 
 import { JSDOM, VirtualConsole } from 'jsdom';
 
-import { Storage } from '../components/storage';
+import { Storage } from '../state/storage';
 import type * as RequestModule from './request';
 import { startReplyServer, type ReplyServer } from './testing/replyServer';
 

@@ -3,11 +3,11 @@ import { useFonts } from 'expo-font';
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { IconFont } from './iconFont';
-import { Loading, loading } from './loadaing';
-import { More } from './more';
-import { Nothing } from './nothing';
-import { ZoSizeFit } from '../utils/size_fit';
+import { IconFont } from './IconFont';
+import { Loading, loading } from './Loading';
+import { More } from './More';
+import { Nothing } from './Nothing';
+import { ZoSizeFit } from '../ui/sizeFit';
 
 // Whether the font has loaded is up to the platform; each test says which.
 jest.mock('expo-font', () => ({ useFonts: jest.fn() }));

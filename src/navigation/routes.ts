@@ -1,4 +1,4 @@
-import type { VideoRecord } from '../modules/videoRecord';
+import type { VideoRecord } from '../models/videoRecord';
 
 /** Every page of the stack and the arguments it takes. */
 export type RootStackParamList = {

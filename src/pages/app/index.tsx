@@ -2,12 +2,12 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { FlickoHeader } from '../../components/flickoHeader';
-import { FlickoTabBar, useTabBarHeight } from '../../components/flickoTabBar';
+import { FlickoHeader } from '../../components/FlickoHeader';
+import { FlickoTabBar, useTabBarHeight } from '../../components/FlickoTabBar';
 import type { RootStackParamList } from '../../navigation/routes';
-import { colors } from '../../theme';
-import { rpx } from '../../utils/int_extension';
-import { FlickoPageTag } from '../../utils/pageTag';
+import { colors } from '../../ui/theme';
+import { rpx } from '../../ui/rpx';
+import { FlickoPageTag } from '../../models/pageTag';
 import { FollowPage } from '../followPage';
 import { FriendPage } from '../friend';
 import { HomePage } from '../homePage';

@@ -2,11 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent, ScrollView } from 'react-native';
 
-import { Storage } from '../../components/storage';
+import { Storage } from '../../state/storage';
 import { push, replaceAll } from '../../navigation/navigation';
-import { getToken, getUserInfo, goLogin } from '../../utils';
-import { FlickoPageTag } from '../../utils/pageTag';
-import { followKey, homeKey } from '../feedKeys';
+import { getToken, getUserInfo, goLogin } from '../../session';
+import { FlickoPageTag } from '../../models/pageTag';
+import { followKey, homeKey } from '../homePage/feedKeys';
 
 /** Header index and pager page of each feed. */
 const FOLLOW = 0;

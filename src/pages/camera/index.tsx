@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { PlaceholderPage } from '../placeholder';
+import { PlaceholderPage } from '../../components/PlaceholderPage';
 
 export function CameraMainPage() {
   return <PlaceholderPage title="拍摄" />;

@@ -2,13 +2,13 @@ import React, { useImperativeHandle, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { HomeApi } from '../../api';
-import { PageController } from '../../components/customPageView';
-import { Storage } from '../../components/storage';
-import { followKey } from '../feedKeys';
-import { FeedView } from '../homePage/feedView';
+import { PageController } from '../../components/CustomPageView';
+import { Storage } from '../../state/storage';
+import { followKey } from '../homePage/feedKeys';
+import { FeedView } from '../homePage/FeedView';
 import { useVideoFeed } from '../homePage/useVideoFeed';
 
-export { followKey } from '../feedKeys';
+export { followKey } from '../homePage/feedKeys';
 
 /** The following feed ("关注"): the videos of the authors the user follows. */
 export function FollowPage() {

@@ -3,7 +3,7 @@ import axios from 'axios';
 
 import { startServer, type RunningServer } from '../../../server/app';
 import { Request } from '../../api/request';
-import { Storage } from '../../components/storage';
+import { Storage } from '../../state/storage';
 import { prefetchFirstPage, takeFirstPage } from './firstPage';
 
 interface Logged {

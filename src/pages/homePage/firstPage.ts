@@ -1,5 +1,5 @@
 import { HomeApi } from '../../api';
-import type { VideoData } from '../../modules/videoJson';
+import type { VideoData } from '../../models/videoJson';
 
 /** One page of the recommended list, from `ts` back ("ts" is now for the first page). */
 export async function fetchRecommended(ts: number | string): Promise<VideoData[]> {

@@ -1,15 +1,15 @@
 import React, { useEffect, useImperativeHandle, useState } from 'react';
 
 import { GA } from '../../api';
-import { PageController } from '../../components/customPageView';
-import { Storage } from '../../components/storage';
-import type { VideoData } from '../../modules/videoJson';
-import { getUserInfo } from '../../utils';
-import { getDeviceId } from '../../utils/get_device_id';
-import { UserInfo } from '../../utils/store';
-import { readStore } from '../../utils/stores';
-import { homeKey } from '../feedKeys';
-import { FeedView } from './feedView';
+import { PageController } from '../../components/CustomPageView';
+import { Storage } from '../../state/storage';
+import type { VideoData } from '../../models/videoJson';
+import { getUserInfo } from '../../session';
+import { getDeviceId } from '../../platform/deviceId';
+import { UserInfo } from '../../state/store';
+import { readStore } from '../../state/stores';
+import { homeKey } from './feedKeys';
+import { FeedView } from './FeedView';
 import { fetchRecommended, takeFirstPage } from './firstPage';
 import { useVideoFeed } from './useVideoFeed';
 import type { VideoFeedOptions } from './videoFeed';

@@ -1,4 +1,4 @@
-import type { VideoData } from '../../modules/videoJson';
+import type { VideoData } from '../../models/videoJson';
 import type { FeedPlayer, PlayerState } from '../../platform/video';
 import { VideoFeed, type VideoFeedOptions } from './videoFeed';
 

@@ -1,4 +1,4 @@
-import type { VideoData } from '../../modules/videoJson';
+import type { VideoData } from '../../models/videoJson';
 import type { FeedPlayer } from '../../platform/video';
 import { FeedValue } from './feedValue';
 import { PlayerWindow } from './playerWindow';

@@ -1,5 +1,5 @@
 import { LoginApi } from '../../api';
-import { Overlay } from '../../components/overlay';
+import { Overlay } from '../../state/overlayStore';
 import { apple } from '../../platform/apple';
 import { keepTokenAndGoHome, showLoginFailed, tokenOf } from './finishLogin';
 

@@ -3,13 +3,13 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoginApi } from '../../api';
-import { IconFont } from '../../components/iconFont';
-import { Toast } from '../../components/overlay';
+import { IconFont } from '../../components/IconFont';
+import { Toast } from '../../state/overlayStore';
 import { push } from '../../navigation/navigation';
 import { apple } from '../../platform/apple';
 import { appleLogin } from './appleLogin';
-import { OtherWaysSheet } from './otherWaysSheet';
-import { LoginTopBar } from './topBar';
+import { OtherWaysSheet } from './OtherWaysSheet';
+import { LoginTopBar } from './TopBar';
 import { useWechatLogin } from './useWechatLogin';
 
 const ACCENT = '#52EEC0';

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { LoginApi } from '../../api';
-import { Overlay } from '../../components/overlay';
+import { Overlay } from '../../state/overlayStore';
 import { wechat } from '../../platform/wechat';
 import type { WechatAuthResponse, WechatResponse } from '../../platform/wechat';
 import { keepTokenAndGoHome, showLoginFailed, tokenOf } from './finishLogin';

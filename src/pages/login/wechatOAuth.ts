@@ -2,7 +2,7 @@ import type { AxiosInstance } from 'axios';
 
 import type { WechatUserInfo } from '../../api/endpoints';
 import { config } from '../../config';
-import { UnionJson } from '../../modules/unionJson';
+import { UnionJson } from '../../models/unionJson';
 
 export class WechatOAuthError extends Error {
   constructor(message: string) {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { PlaceholderPage } from '../placeholder';
+import { PlaceholderPage } from '../../components/PlaceholderPage';
 
 /** The message centre, shown by the shell over the feeds. */
 export function MsgPage() {

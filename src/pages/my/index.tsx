@@ -1,7 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { PlaceholderPage } from '../placeholder';
+import { PlaceholderPage } from '../../components/PlaceholderPage';
 
 export interface MyPageProps {
   loading: boolean;

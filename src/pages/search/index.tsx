@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { PlaceholderPage } from '../placeholder';
+import { PlaceholderPage } from '../../components/PlaceholderPage';
 
 export function SearchPage() {
   return <PlaceholderPage title="搜索" />;

@@ -3,7 +3,7 @@
 import type { AppleCredential, AppleSignIn } from './types';
 
 export type { AppleCredential, AppleSignIn, AppleSignInButtonProps } from './types';
-export { AppleSignInButton } from './button';
+export { AppleSignInButton } from './AppleSignInButton';
 
 export interface AppleFakeScript {
   /** Default true. */

@@ -3,7 +3,7 @@ import * as AppleAuthentication from 'expo-apple-authentication';
 import type { AppleSignIn } from './types';
 
 export type { AppleCredential, AppleSignIn, AppleSignInButtonProps } from './types';
-export { AppleSignInButton } from './button';
+export { AppleSignInButton } from './AppleSignInButton';
 
 /** Sign in with Apple through the system; Android and the web fall back to the default file. */
 export const apple: AppleSignIn = {

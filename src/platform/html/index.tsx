@@ -1,7 +1,7 @@
 import React, { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../theme';
+import { colors } from '../../ui/theme';
 import { agreementTextBlocks } from './sanitize';
 import type { HtmlTextProps } from './types';
 

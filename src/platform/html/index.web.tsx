@@ -1,6 +1,6 @@
 import React, { useMemo } from 'react';
 
-import { colors } from '../../theme';
+import { colors } from '../../ui/theme';
 import { sanitizeAgreement } from './sanitize';
 import type { HtmlTextProps } from './types';
 

@@ -1,0 +1,87 @@
+import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React from 'react';
+
+import { AppPage } from './pages/app';
+import { colors } from './ui/theme';
+import { navigationRef, onNavigationStateChange } from './navigation/navigation';
+import type { RootStackParamList } from './navigation/routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The app opens on the shell; every other screen's code is evaluated the first time it is
+// opened, so that none of it stands between opening the app and the first video.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const screens = {
+  LoginPage: () => (require('./pages/login') as typeof import('./pages/login')).LoginPage,
+  SecurPage: () =>
+    (require('./pages/securPage/index') as typeof import('./pages/securPage/index')).SecurPage,
+  CameraMainPage: () =>
+    (require('./pages/camera') as typeof import('./pages/camera')).CameraMainPage,
+  SearchPage: () => (require('./pages/search') as typeof import('./pages/search')).SearchPage,
+  ProtocolBtn: () =>
+    (require('./pages/protocolBtn/index') as typeof import('./pages/protocolBtn/index'))
+      .ProtocolBtn,
+  Protocol: () =>
+    (require('./pages/protocol/index') as typeof import('./pages/protocol/index')).Protocol,
+  Policy: () => (require('./pages/policy/index') as typeof import('./pages/policy/index')).Policy,
+  User: () => (require('./pages/user') as typeof import('./pages/user')).User,
+  MyWorkPage: () => (require('./pages/myWork') as typeof import('./pages/myWork')).MyWorkPage,
+  FriendList: () =>
+    (require('./pages/friendList/index') as typeof import('./pages/friendList/index')).FriendList,
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+const theme: Theme = {
+  ...DarkTheme,
+  colors: {
+    ...DarkTheme.colors,
+    primary: colors.accent,
+    background: colors.pageBackground,
+    card: colors.pageBackground,
+    text: colors.text,
+  },
+};
+
+const linking = {
+  // The web build keeps one address; pages are app state, not URLs.
+  enabled: false as const,
+  prefixes: [],
+};
+
+export function RootNavigator() {
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      linking={linking}
+      onStateChange={onNavigationStateChange}
+      documentTitle={{ enabled: false }}
+    >
+      <Stack.Navigator
+        initialRouteName="AppPage"
+        screenOptions={{
+          headerShown: false,
+          contentStyle: { backgroundColor: colors.pageBackground },
+          animation: 'slide_from_right',
+        }}
+      >
+        <Stack.Screen name="AppPage" component={AppPage} />
+        <Stack.Screen name="LoginPage" getComponent={screens.LoginPage} />
+        <Stack.Screen name="SecurPage" getComponent={screens.SecurPage} />
+        <Stack.Screen
+          name="CameraMainPage"
+          getComponent={screens.CameraMainPage}
+          options={{ presentation: 'fullScreenModal', animation: 'slide_from_bottom' }}
+        />
+        <Stack.Screen name="SearchPage" getComponent={screens.SearchPage} />
+        <Stack.Screen name="ProtocolBtn" getComponent={screens.ProtocolBtn} />
+        <Stack.Screen name="Protocol" getComponent={screens.Protocol} />
+        <Stack.Screen name="Policy" getComponent={screens.Policy} />
+        <Stack.Screen name="User" getComponent={screens.User} />
+        <Stack.Screen name="MyWorkPage" getComponent={screens.MyWorkPage} />
+        <Stack.Screen name="FriendList" getComponent={screens.FriendList} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

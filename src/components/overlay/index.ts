@@ -1,2 +1,0 @@
-export { Overlay, Toast } from './overlayStore';
-export { OverlayHost } from './OverlayHost';
