@@ -29,6 +29,14 @@ const screens = {
   MyWorkPage: () => (require('./pages/myWork') as typeof import('./pages/myWork')).MyWorkPage,
   FriendList: () =>
     (require('./pages/friendList/index') as typeof import('./pages/friendList/index')).FriendList,
+  SetPage: () => (require('./pages/setPage') as typeof import('./pages/setPage')).SetPage,
+  NumPage: () => (require('./pages/numPage') as typeof import('./pages/numPage')).NumPage,
+  SecretPage: () =>
+    (require('./pages/secretPage') as typeof import('./pages/secretPage')).SecretPage,
+  BlackPage: () => (require('./pages/blackPage') as typeof import('./pages/blackPage')).BlackPage,
+  Opinion: () => (require('./pages/opinion') as typeof import('./pages/opinion')).Opinion,
+  NoticePage: () =>
+    (require('./pages/noticePage') as typeof import('./pages/noticePage')).NoticePage,
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -81,6 +89,12 @@ export function RootNavigator() {
         <Stack.Screen name="User" getComponent={screens.User} />
         <Stack.Screen name="MyWorkPage" getComponent={screens.MyWorkPage} />
         <Stack.Screen name="FriendList" getComponent={screens.FriendList} />
+        <Stack.Screen name="SetPage" getComponent={screens.SetPage} />
+        <Stack.Screen name="NumPage" getComponent={screens.NumPage} />
+        <Stack.Screen name="SecretPage" getComponent={screens.SecretPage} />
+        <Stack.Screen name="BlackPage" getComponent={screens.BlackPage} />
+        <Stack.Screen name="Opinion" getComponent={screens.Opinion} />
+        <Stack.Screen name="NoticePage" getComponent={screens.NoticePage} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -226,10 +226,12 @@ describe('the saved chat', () => {
     expect(warn).toHaveBeenCalled();
   });
 
-  it('after removal saves empty conversations with the counts that were kept', async () => {
+  it('after removal saves empty conversations and no unread counts', async () => {
     restoreChat(JSON.stringify(full));
     await upDateChat();
     removeChat();
+    // The badge goes with the conversations it counted.
+    expect(readStore(Unread).value).toEqual({});
     await settle();
     expect(await saved()).toBeNull();
 
@@ -238,7 +240,7 @@ describe('the saved chat', () => {
       friendInfo: {},
       chatList: [],
       chatHistory: {},
-      Unread: full.Unread,
+      Unread: {},
       videoList: {},
     });
   });

@@ -57,7 +57,10 @@ export async function upDateChat(): Promise<void> {
   }
 }
 
-/** Deletes the saved chat and empties the chat stores; the unread counts stay. */
+/**
+ * Deletes the saved chat and empties the chat stores, the unread counts with them: counts kept
+ * for conversations that are gone would leave a badge that no conversation can clear.
+ */
 export function removeChat(): void {
   const id = ownUserId();
   if (id !== null) {
@@ -67,6 +70,7 @@ export function removeChat(): void {
   readStore(chatList).change([]);
   readStore(chatHistory).change({});
   readStore(videoList).change({});
+  readStore(Unread).change({});
 }
 
 /**

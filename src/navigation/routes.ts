@@ -19,6 +19,13 @@ export type RootStackParamList = {
     type?: string;
   };
   FriendList: undefined;
+  SetPage: undefined;
+  NumPage: undefined;
+  SecretPage: undefined;
+  /** The number of blocked users the privacy page knows of. */
+  BlackPage: { count: number };
+  Opinion: undefined;
+  NoticePage: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
