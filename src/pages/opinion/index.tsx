@@ -52,9 +52,9 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   box: {
     height: 155,
-    marginTop: 15,
-    marginHorizontal: 15,
-    marginBottom: 20,
+    paddingTop: 15,
+    paddingHorizontal: 15,
+    paddingBottom: 20,
     backgroundColor: '#000019',
   },
   field: {

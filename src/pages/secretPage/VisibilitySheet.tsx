@@ -47,7 +47,7 @@ export function VisibilitySheet({ current, onPick, onClose }: VisibilitySheetPro
             <Pressable
               key={option.value}
               accessibilityRole="menuitem"
-              accessibilityState={{ checked }}
+              aria-checked={checked}
               style={({ pressed }) => [styles.action, pressed && styles.pressed]}
               onPress={() => onPick(option)}
             >
