@@ -29,7 +29,7 @@ const screens = {
   MyWorkPage: () => (require('./pages/myWork') as typeof import('./pages/myWork')).MyWorkPage,
   FriendList: () =>
     (require('./pages/friendList/index') as typeof import('./pages/friendList/index')).FriendList,
-  SetPage: () => (require('./pages/setPage') as typeof import('./pages/setPage')).SetPage,
+  SetPage: () => (require('./pages/setting') as typeof import('./pages/setting')).SetPage,
   NumPage: () => (require('./pages/numPage') as typeof import('./pages/numPage')).NumPage,
   SecretPage: () =>
     (require('./pages/secretPage') as typeof import('./pages/secretPage')).SecretPage,

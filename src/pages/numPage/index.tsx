@@ -11,7 +11,7 @@ import type { UserInfoData } from '../../models/my/myInfoJson';
 import { colors } from '../../ui/theme';
 import { maskPhone } from '../../ui/maskPhone';
 import { rpx } from '../../ui/rpx';
-import { ConfirmAlert } from '../setPage/ConfirmAlert';
+import { ConfirmAlert } from '../setting/ConfirmAlert';
 import { useCancelAccount } from './useCancelAccount';
 
 const VALUE_COLOR = 'rgba(255,255,255,0.541)';
