@@ -19,6 +19,8 @@ const screens = {
   CameraMainPage: () =>
     (require('./pages/camera') as typeof import('./pages/camera')).CameraMainPage,
   SearchPage: () => (require('./pages/search') as typeof import('./pages/search')).SearchPage,
+  SearchResult: () =>
+    (require('./pages/searchResult') as typeof import('./pages/searchResult')).SearchResult,
   ProtocolBtn: () =>
     (require('./pages/protocolBtn/index') as typeof import('./pages/protocolBtn/index'))
       .ProtocolBtn,
@@ -83,6 +85,7 @@ export function RootNavigator() {
           options={{ presentation: 'fullScreenModal', animation: 'slide_from_bottom' }}
         />
         <Stack.Screen name="SearchPage" getComponent={screens.SearchPage} />
+        <Stack.Screen name="SearchResult" getComponent={screens.SearchResult} />
         <Stack.Screen name="ProtocolBtn" getComponent={screens.ProtocolBtn} />
         <Stack.Screen name="Protocol" getComponent={screens.Protocol} />
         <Stack.Screen name="Policy" getComponent={screens.Policy} />

@@ -134,7 +134,8 @@ const COMMENT_TEXTS = [
   '看了好几遍',
 ];
 
-const HOT_WORDS = ['旅行vlog', '美食探店', '萌宠', '舞蹈挑战', '城市夜景', '日常', '风景', '音乐'];
+// Each finds something in the demo videos or users.
+const HOT_WORDS = ['舞蹈', '海边', '猫', '城市', '夜景', '火锅', '日落', '露营'];
 
 /** The demo world, with times counted back from `now`. */
 export function seedState(now: number): ServiceState {

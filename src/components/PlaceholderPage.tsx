@@ -6,8 +6,16 @@ import { IconFont } from './IconFont';
 import { pop } from '../navigation/navigation';
 import { colors } from '../ui/theme';
 
-/** A page that is not built yet: its title and a way back. */
-export function PlaceholderPage({ title, showBack = true }: { title: string; showBack?: boolean }) {
+/** A page that is not built yet: its title, what it was opened with, and a way back. */
+export function PlaceholderPage({
+  title,
+  detail,
+  showBack = true,
+}: {
+  title: string;
+  detail?: string;
+  showBack?: boolean;
+}) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
@@ -19,6 +27,7 @@ export function PlaceholderPage({ title, showBack = true }: { title: string; sho
         ) : null}
         <Text style={styles.title}>{title}</Text>
       </View>
+      {detail ? <Text style={styles.detail}>{detail}</Text> : null}
     </View>
   );
 }
@@ -27,4 +36,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   bar: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 12 },
   title: { color: colors.text, fontSize: 17 },
+  detail: { color: colors.mutedText, fontSize: 14, paddingHorizontal: 16 },
 });

@@ -7,6 +7,8 @@ export type RootStackParamList = {
   SecurPage: { phoneNumber: string };
   CameraMainPage: undefined;
   SearchPage: undefined;
+  /** The results of one search text. */
+  SearchResult: { text: string };
   ProtocolBtn: undefined;
   Protocol: undefined;
   Policy: undefined;

@@ -1,0 +1,79 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Loading } from '../../components/Loading';
+import { SearchField } from '../../components/SearchField';
+import type { VideoData } from '../../models/videoJson';
+import { pop } from '../../navigation/navigation';
+import type { RootStackParamList } from '../../navigation/routes';
+import { colors } from '../../ui/theme';
+import { ComplexList, UserList, VideoGrid } from './ResultLists';
+import { ResultTabs } from './ResultTabs';
+import { ShareSheet } from './ShareSheet';
+import { useSearchResults } from './useSearchResults';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'SearchResult'>;
+
+/** What the service finds for one text, in three tabs, with a field to search again in place. */
+export function SearchResult({ route }: Props) {
+  const insets = useSafeAreaInsets();
+  const { complexList, videoList, userList, generation, isLoading, getData } = useSearchResults(
+    route.params.text,
+  );
+  const [tabIndex, setTabIndex] = useState(0);
+  // The field starts empty: it does not show the text searched for.
+  const [input, setInput] = useState('');
+  const [shareVideo, setShareVideo] = useState<VideoData | null>(null);
+
+  if (isLoading) return <Loading />;
+
+  const onComment = () => {};
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <View style={styles.bar}>
+        <SearchField
+          value={input}
+          onChangeText={setInput}
+          onSubmit={(text) => void getData(text)}
+          showClear={input !== ''}
+          onClear={() => setInput('')}
+          fill="#FFFFFF15"
+          glyphColor="#FFFFFF50"
+        />
+        <Pressable accessibilityRole="button" onPress={() => pop()} style={styles.cancel}>
+          <Text style={styles.cancelText}>取消</Text>
+        </Pressable>
+      </View>
+      <ResultTabs
+        index={tabIndex}
+        onIndexChange={setTabIndex}
+        tabs={[
+          {
+            title: '综合',
+            content: (
+              <ComplexList
+                key={generation}
+                list={complexList}
+                onComment={onComment}
+                onShare={setShareVideo}
+              />
+            ),
+          },
+          { title: '视频', content: <VideoGrid key={generation} list={videoList} /> },
+          { title: '用户', content: <UserList key={generation} list={userList} /> },
+        ]}
+      />
+      {shareVideo ? <ShareSheet onClose={() => setShareVideo(null)} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  bar: { height: 50, flexDirection: 'row', alignItems: 'center', paddingLeft: 15 },
+  cancel: { height: 44, paddingHorizontal: 15, alignItems: 'center', justifyContent: 'center' },
+  cancelText: { color: '#FFFFFF', fontSize: 15 },
+});
