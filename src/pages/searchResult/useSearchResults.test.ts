@@ -1,0 +1,123 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { HomeApi, RequestError } from '../../api';
+import { overlayStore, Toast } from '../../state/overlayStore';
+import { useSearchResults } from './useSearchResults';
+
+type Kind = 'complex' | 'video' | 'user';
+
+/** The three searches, answered by the test one call at a time. */
+function scriptedSearches() {
+  const calls: { kind: Kind; text: string; answer: (data: unknown) => void; fail: () => void }[] =
+    [];
+  const take =
+    (kind: Kind, field: string) =>
+    (fields: Record<string, string>): Promise<never> =>
+      new Promise((resolve, reject) => {
+        calls.push({
+          kind,
+          text: fields[field],
+          answer: (data) => resolve({ status: 0, data } as never),
+          fail: () => reject(new RequestError('网络异常，请稍后重试！')),
+        });
+      });
+  jest.spyOn(HomeApi, 'getSearchComplex').mockImplementation(take('complex', 'searchStr'));
+  jest.spyOn(HomeApi, 'getSearchVideo').mockImplementation(take('video', 'title'));
+  jest.spyOn(HomeApi, 'getSearchUser').mockImplementation(take('user', 'userName'));
+
+  /** Answers the oldest open call of that search for that text. */
+  const answer = async (kind: Kind, text: string, data: unknown) => {
+    const at = calls.findIndex((c) => c.kind === kind && c.text === text);
+    if (at < 0) throw new Error(`no open ${kind} search for ${text}`);
+    const [call] = calls.splice(at, 1);
+    await act(async () => call.answer(data));
+  };
+  const fail = async (kind: Kind, text: string) => {
+    const at = calls.findIndex((c) => c.kind === kind && c.text === text);
+    const [call] = calls.splice(at, 1);
+    await act(async () => call.fail());
+  };
+  /** One video, user or grid item named by its title. */
+  const item = (title: string) => [{ id: 1, title, userName: title }];
+  const answerAll = async (text: string) => {
+    await answer('complex', text, item(`${text}-c`));
+    await answer('video', text, item(`${text}-v`));
+    await answer('user', text, item(`${text}-u`));
+  };
+  return { calls, answer, answerAll, fail, item };
+}
+
+const titles = (result: { current: ReturnType<typeof useSearchResults> }) => ({
+  complex: result.current.complexList.map((v) => v.title),
+  video: result.current.videoList.map((v) => v.title),
+  user: result.current.userList.map((u) => u.userName),
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('useSearchResults', () => {
+  it('asks complex, video and user one after the other and shows them after the third', async () => {
+    const service = scriptedSearches();
+    const { result } = renderHook(() => useSearchResults('猫'));
+    expect(service.calls.map((c) => c.kind)).toEqual(['complex']);
+    await service.answer('complex', '猫', service.item('c'));
+    expect(service.calls.map((c) => c.kind)).toEqual(['video']);
+    await service.answer('video', '猫', service.item('v'));
+    expect(result.current.isLoading).toBe(true);
+    expect(result.current.complexList).toEqual([]);
+    await service.answer('user', '猫', service.item('u'));
+    expect(result.current.isLoading).toBe(false);
+    expect(titles(result)).toEqual({ complex: ['c'], video: ['v'], user: ['u'] });
+  });
+
+  it('keeps the old results until a new search is complete, and a list missing from a reply is empty', async () => {
+    const service = scriptedSearches();
+    const { result } = renderHook(() => useSearchResults('猫'));
+    await service.answerAll('猫');
+    const first = result.current.generation;
+    void act(() => void result.current.getData('狗'));
+    await service.answer('complex', '狗', null);
+    await service.answer('video', '狗', service.item('狗-v'));
+    expect(titles(result).complex).toEqual(['猫-c']);
+    await service.answer('user', '狗', undefined);
+    expect(titles(result)).toEqual({ complex: [], video: ['狗-v'], user: [] });
+    expect(result.current.generation).toBe(first + 1);
+  });
+
+  it('lets only the latest of overlapping searches fill the lists', async () => {
+    const service = scriptedSearches();
+    const { result } = renderHook(() => useSearchResults('猫'));
+    await service.answerAll('猫');
+    void act(() => void result.current.getData('旧'));
+    void act(() => void result.current.getData('新'));
+    await service.answerAll('新');
+    // The older search answers last; what is left of it is not even asked.
+    await service.answer('complex', '旧', service.item('旧-c'));
+    expect(service.calls).toHaveLength(0);
+    expect(titles(result)).toEqual({ complex: ['新-c'], video: ['新-v'], user: ['新-u'] });
+  });
+
+  it('leaves the loading view on a failed first search and keeps the lists on a failed later one', async () => {
+    const toasts: string[] = [];
+    const unsubscribe = overlayStore.subscribe(() => {
+      const toast = overlayStore.getSnapshot().toast;
+      if (toast) toasts.push(toast.text);
+    });
+    const service = scriptedSearches();
+    const { result } = renderHook(() => useSearchResults('猫'));
+    await service.answer('complex', '猫', service.item('c'));
+    await service.fail('video', '猫');
+    expect(result.current.isLoading).toBe(false);
+    expect(titles(result)).toEqual({ complex: [], video: [], user: [] });
+    expect(toasts).toEqual(['网络错误~']);
+
+    void act(() => void result.current.getData('狗'));
+    await service.answerAll('狗');
+    void act(() => void result.current.getData('鱼'));
+    await service.fail('complex', '鱼');
+    expect(service.calls).toHaveLength(0);
+    expect(titles(result).complex).toEqual(['狗-c']);
+    unsubscribe();
+    Toast.dismiss();
+  });
+});
