@@ -100,8 +100,9 @@ export function ResultTabs({
           keyboardShouldPersistTaps="handled"
           onScroll={onScroll}
         >
-          {tabs.map((tab) => (
-            <View key={tab.title} style={size}>
+          {tabs.map((tab, i) => (
+            // Only the page on screen is there for screen readers.
+            <View key={tab.title} style={size} aria-hidden={i !== index}>
               {tab.content}
             </View>
           ))}
