@@ -39,6 +39,10 @@ const screens = {
   Opinion: () => (require('./pages/opinion') as typeof import('./pages/opinion')).Opinion,
   NoticePage: () =>
     (require('./pages/noticePage') as typeof import('./pages/noticePage')).NoticePage,
+  EditPage: () => (require('./pages/edit') as typeof import('./pages/edit')).EditPage,
+  NamePage: () => (require('./pages/namePage') as typeof import('./pages/namePage')).NamePage,
+  ProducePage: () =>
+    (require('./pages/producePage') as typeof import('./pages/producePage')).ProducePage,
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -98,6 +102,9 @@ export function RootNavigator() {
         <Stack.Screen name="BlackPage" getComponent={screens.BlackPage} />
         <Stack.Screen name="Opinion" getComponent={screens.Opinion} />
         <Stack.Screen name="NoticePage" getComponent={screens.NoticePage} />
+        <Stack.Screen name="EditPage" getComponent={screens.EditPage} />
+        <Stack.Screen name="NamePage" getComponent={screens.NamePage} />
+        <Stack.Screen name="ProducePage" getComponent={screens.ProducePage} />
       </Stack.Navigator>
     </NavigationContainer>
   );
