@@ -110,15 +110,6 @@ export const WheelPicker = forwardRef<WheelPickerHandle, WheelPickerProps>(funct
     }
   }, [count, itemExtent, settle]);
 
-  // The first layout puts the initial item in the middle; the list cannot start there by itself
-  // on every platform.
-  const positioned = useRef(false);
-  const onLayout = () => {
-    if (positioned.current) return;
-    positioned.current = true;
-    if (selected.current > 0) scrollTo(selected.current, false);
-  };
-
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = event.nativeEvent.contentOffset.y;
     clearTimeout(settleTimer.current);
@@ -160,12 +151,14 @@ export const WheelPicker = forwardRef<WheelPickerHandle, WheelPickerProps>(funct
         ref={list}
         data={items}
         keyExtractor={(_item, index) => String(index)}
+        // Offsets leave out the padding above the first item, so that scrolling to an item's
+        // offset puts it in the middle row.
         getItemLayout={(_data, index) => ({
           length: itemExtent,
-          offset: inset + index * itemExtent,
+          offset: index * itemExtent,
           index,
         })}
-        onLayout={onLayout}
+        initialScrollIndex={initialItem > 0 && initialItem < count ? initialItem : undefined}
         contentContainerStyle={{ paddingVertical: inset }}
         style={Platform.OS === 'web' ? webSnap.list : undefined}
         showsVerticalScrollIndicator={false}
@@ -187,10 +180,7 @@ export const WheelPicker = forwardRef<WheelPickerHandle, WheelPickerProps>(funct
           </Pressable>
         )}
       />
-      <View
-        pointerEvents="none"
-        style={[styles.selection, { top: inset, height: itemExtent }]}
-      />
+      <View pointerEvents="none" style={[styles.selection, { top: inset, height: itemExtent }]} />
     </View>
   );
 });

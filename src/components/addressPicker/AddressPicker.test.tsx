@@ -36,7 +36,9 @@ async function renderPicker() {
 function turn(label: string, index: number) {
   const list = within(screen.getByLabelText(label)).UNSAFE_getByType(FlatList);
   act(() => {
-    fireEvent(list, 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: 0, y: index * ITEM } } });
+    fireEvent(list, 'momentumScrollEnd', {
+      nativeEvent: { contentOffset: { x: 0, y: index * ITEM } },
+    });
   });
 }
 

@@ -11,7 +11,9 @@ export class AddressManager {
    * and keeps nothing, so the next call reads again; a file that cannot be read, or whose
    * values are of the wrong kind, fails the call.
    */
-  static async loadAddressData(read: () => Promise<unknown> = readRegionFile): Promise<AddressProvince[]> {
+  static async loadAddressData(
+    read: () => Promise<unknown> = readRegionFile,
+  ): Promise<AddressProvince[]> {
     const kept = AddressManager._provinces;
     if (kept && kept.length > 0) return kept;
     const json = await read();

@@ -48,7 +48,12 @@ function DateWheels({
     onChange(next);
   };
 
-  const wheel = { itemExtent: ITEM_EXTENT, height: WHEEL_HEIGHT, style: styles.wheel, textStyle: styles.item };
+  const wheel = {
+    itemExtent: ITEM_EXTENT,
+    height: WHEEL_HEIGHT,
+    style: styles.wheel,
+    textStyle: styles.item,
+  };
   return (
     <View style={styles.wheels}>
       <WheelPicker

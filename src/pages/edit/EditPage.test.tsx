@@ -176,7 +176,10 @@ describe('sex, age and location', () => {
   });
 
   it('count the age from the year of opening, whatever the month and day', async () => {
-    jest.useFakeTimers({ now: new Date(2024, 0, 1, 9, 0), doNotFake: ['nextTick', 'setImmediate'] });
+    jest.useFakeTimers({
+      now: new Date(2024, 0, 1, 9, 0),
+      doNotFake: ['nextTick', 'setImmediate'],
+    });
     try {
       await openEditPage({ age: 30 });
       await tap(row('年龄'));

@@ -17,7 +17,10 @@ export function EditSheet({ visible, onDismiss, height, testID, children }: Edit
   return (
     <View style={StyleSheet.absoluteFill}>
       <Pressable style={styles.mask} accessible={false} onPress={onDismiss} />
-      <View testID={testID} style={[styles.panel, { height: height + insets.bottom, paddingBottom: insets.bottom }]}>
+      <View
+        testID={testID}
+        style={[styles.panel, { height: height + insets.bottom, paddingBottom: insets.bottom }]}
+      >
         {children}
       </View>
     </View>

@@ -76,10 +76,7 @@ export function useEditPageState(params: RootStackParamList['EditPage']) {
     [edit],
   );
 
-  const setSex = useCallback(
-    (sex: '男' | '女') => send('sex', sex, { sex }),
-    [send],
-  );
+  const setSex = useCallback((sex: '男' | '女') => send('sex', sex, { sex }), [send]);
 
   const setAge = useCallback((age: number) => send('age', age, { age }), [send]);
 

@@ -89,12 +89,16 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 4,
     borderTopRightRadius: 4,
   },
+  // The underline marks the field; the browser's focus ring is kept off it (see the login page).
   field: {
     flex: 1,
+    minWidth: 0,
     padding: 15,
     color: colors.text,
     fontSize: 16,
     lineHeight: 24,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   clear: { paddingRight: 15 },
   counter: {

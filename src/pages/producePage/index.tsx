@@ -69,5 +69,7 @@ const styles = StyleSheet.create({
     lineHeight: 24,
     backgroundColor: 'rgba(255,255,255,0.063)',
     textAlignVertical: 'top',
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
 });
