@@ -1,9 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { IconFont } from '../../components/IconFont';
+import { ListTile } from '../../components/ListTile';
 import { TitleBar } from '../../components/TitleBar';
 import { pop, push } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -36,18 +36,16 @@ interface RowProps {
 
 function Row({ label, value, onPress, banded }: RowProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${label} ${value}`}
-      onPress={onPress}
-      style={[styles.row, banded && styles.banded]}
-    >
-      <Text style={styles.rowLabel}>{label}</Text>
-      <Text style={styles.rowValue} numberOfLines={1} ellipsizeMode="tail">
-        {value}
-      </Text>
-      <IconFont code={0xe8c5} size={16} color={MUTED} />
-    </Pressable>
+    <View style={banded && styles.banded}>
+      <ListTile
+        title={label}
+        value={value}
+        valueStyle={styles.rowValue}
+        trailingColor={MUTED}
+        accessibilityLabel={`${label} ${value}`}
+        onPress={onPress}
+      />
+    </View>
   );
 }
 
@@ -131,14 +129,6 @@ const styles = StyleSheet.create({
   change: { position: 'absolute', left: 6, top: 69 },
   changePicture: { width: 77, height: 21 },
   userId: { color: colors.text, textAlign: 'center', marginTop: 10, marginBottom: 30 },
-  row: {
-    minHeight: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    gap: 8,
-  },
   banded: { borderBottomWidth: 7, borderBottomColor: '#000000' },
-  rowLabel: { color: colors.text, fontSize: 15 },
-  rowValue: { flex: 1, color: MUTED, fontSize: 15, textAlign: 'right' },
+  rowValue: { color: MUTED },
 });
