@@ -151,6 +151,10 @@ async function serveMedia(ctx: RouteContext): Promise<Reply> {
   } catch {
     return textReply('Not Found', 404);
   }
+  // A picture asked for in one of the storage's styles ("avatar.jpg!200") is served as it is
+  // stored: the demo pictures are already that small.
+  const style = /^(.+)![\w-]+$/.exec(relative);
+  if (style && !ctx.state.objects.has(relative)) relative = style[1];
   const uploaded = ctx.state.objects.get(relative) ?? null;
   const object = uploaded ?? (await demoFile(relative));
   if (!object) return textReply('Not Found', 404);

@@ -2,6 +2,7 @@ import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/na
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
+import { SheetHost } from './components/SheetHost';
 import { AppPage } from './pages/app';
 import { colors } from './ui/theme';
 import { navigationRef, onNavigationStateChange } from './navigation/navigation';
@@ -74,6 +75,8 @@ export function RootNavigator() {
     >
       <Stack.Navigator
         initialRouteName="AppPage"
+        // Each screen draws its own sheets and dialogs, above its content and under the next page.
+        screenLayout={({ children }) => <SheetHost>{children}</SheetHost>}
         screenOptions={{
           headerShown: false,
           contentStyle: { backgroundColor: colors.pageBackground },

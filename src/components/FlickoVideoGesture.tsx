@@ -8,11 +8,11 @@ import {
   View,
 } from 'react-native';
 
-import { HomeApi } from '../api';
 import type { VideoData } from '../models/videoJson';
 import type { FeedPlayer } from '../platform/video';
 import { getToken } from '../session';
 import { IconFont } from './IconFont';
+import { likeOnce } from './rightButton/recordActions';
 
 /** After a lone tap, how long a second tap may wait before the tap counts as single. */
 const FIRST_TAP_WINDOW_MS = 600;
@@ -95,10 +95,9 @@ export function FlickoVideoGesture({
           const { video: record, controller: player } = latest.current;
           if (token === '') {
             player?.play();
-          } else if (record.likeStatus === 0) {
-            if (record.id !== null) HomeApi.likeVideo(0, record.id).catch(() => undefined);
-            record.likeStatus = 1;
-            record.likeCount = (record.likeCount ?? 0) + 1;
+          } else if (record.likeStatus !== 1) {
+            // The same like as the column's heart: both show it, and a refused one rolls back.
+            likeOnce(record);
           } else {
             player?.play();
           }

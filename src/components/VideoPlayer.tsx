@@ -1,12 +1,13 @@
 import React, { memo, useEffect, useRef, useSyncExternalStore } from 'react';
 import { Animated, Easing, I18nManager, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { UserApi } from '../api';
 import type { VideoData } from '../models/videoJson';
 import { type FeedPlayer, usePlayerState, VideoView } from '../platform/video';
 import { rpx } from '../ui/rpx';
 import { IconFont } from './IconFont';
 import { FlickoVideoGesture } from './FlickoVideoGesture';
+import { fetchAuthorOnce, type FollowChanged } from './rightButton/recordActions';
+import { RightButton } from './rightButton/RightButton';
 
 /** A value of the feed that only some layers read, so that its changes re-render only them. */
 export interface Watchable<T> {
@@ -69,24 +70,19 @@ function sameView(a: VideoItemProps, b: VideoItemProps): boolean {
   );
 }
 
-// Records whose author was asked for; a page is made afresh as it enters and leaves its feed's
-// window, so this cannot live in the page.
-const authorsFetched = new WeakSet<VideoData>();
-
-/** The author's profile, asked for once per record, when its page first can come on screen. */
-function useAuthorFetch(video: VideoData, onScreenSoon: boolean): void {
+/** The author is asked for once per record, when its page first can come on screen. */
+function useAuthorFetch(video: VideoData, onScreenSoon: boolean, onFollowChanged?: FollowChanged) {
+  const latest = useRef(onFollowChanged);
+  latest.current = onFollowChanged;
   useEffect(() => {
-    if (!onScreenSoon || authorsFetched.has(video) || video.userId === null) return;
-    authorsFetched.add(video);
-    // Nothing on the page reads the reply, and it is not logged: it can carry a phone number.
-    UserApi.getUserInfo({}, video.userId).catch(() => undefined);
+    if (onScreenSoon) fetchAuthorOnce(video, latest.current);
   }, [onScreenSoon, video]);
 }
 
 /** One page of a feed: the video of one record with its layers, or the empty view. */
 export const VideoItem = memo(function VideoItem(props: VideoItemProps) {
   const where = place(props);
-  useAuthorFetch(props.video, where === 'current' || where === 'near');
+  useAuthorFetch(props.video, where === 'current' || where === 'near', props.onFollowChanged);
   if (!hasPlayerView(props) || !props.controller) return renderEmpty();
   return renderVideoPlayer(props, props.controller, where === 'current');
 }, sameView);
@@ -110,6 +106,7 @@ function renderVideoPlayer(props: VideoItemProps, player: FeedPlayer, isCurrent:
       progress={props.progress}
       pressedIndex={props.pressedIndex}
       onSingleTap={props.onSingleTap}
+      onFollowChanged={props.onFollowChanged}
     />
   );
 }
@@ -123,6 +120,7 @@ interface PlayerLayersProps {
   progress: Watchable<number | undefined>;
   pressedIndex: Watchable<number | null>;
   onSingleTap: () => void;
+  onFollowChanged?: FollowChanged;
 }
 
 const noop = () => {};
@@ -136,6 +134,7 @@ function PlayerLayers({
   progress,
   pressedIndex,
   onSingleTap,
+  onFollowChanged,
 }: PlayerLayersProps) {
   const { initialised, playing } = usePlayerState(player);
   const sizes = sized();
@@ -172,8 +171,7 @@ function PlayerLayers({
         <View style={styles.fill} />
       </FlickoVideoGesture>
       <Faded index={index} pressedIndex={pressedIndex} style={sizes.actionColumn}>
-        {/* The action column (author, like, comment, share) goes here. */}
-        <View />
+        <RightButton video={video} controller={player} onFollowChanged={onFollowChanged} />
       </Faded>
     </View>
   );

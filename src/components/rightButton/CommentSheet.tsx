@@ -1,0 +1,164 @@
+import React, { useContext, useRef } from 'react';
+import {
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { push } from '../../navigation/navigation';
+import { rpx } from '../../ui/rpx';
+import { BottomSheet } from '../BottomSheet';
+import { IconFont } from '../IconFont';
+import { useKeyboardHeight } from '../useKeyboardHeight';
+import type { ColumnState } from './columnState';
+import { CommentRow } from './CommentRow';
+
+const CLOSE_GLYPH = 0xe703;
+const MENTION_GLYPH = 0xe745;
+const SEND_GLYPH = 0xe744;
+const SHEET_HEIGHT = 700;
+
+/** The comments of the column's video, with the input to write one. The video plays on beneath. */
+export function CommentSheet({ state }: { state: ColumnState }) {
+  const input = useRef<TextInput>(null);
+  const keyboard = useKeyboardHeight();
+  const insets = useContext(SafeAreaInsetsContext);
+  const { height: windowHeight } = useWindowDimensions();
+  const sizes = sized();
+
+  const blurInput = () => {
+    input.current?.blur();
+    Keyboard.dismiss();
+  };
+
+  const send = () => {
+    void state.addComment();
+    blurInput();
+  };
+
+  // The keyboard's height stays free inside the box, so the input bar rests on the keyboard.
+  const keyboardRoom = Math.max(0, keyboard - (insets?.bottom ?? 0));
+  return (
+    <BottomSheet
+      visible={state.commentOpen}
+      onDismiss={() => state.closeComments()}
+      testID="comment-sheet"
+    >
+      {/* A screen lower than the box scrolls it. */}
+      <ScrollView
+        style={{ maxHeight: windowHeight }}
+        bounces={false}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Pressable
+          accessible={false}
+          onPress={blurInput}
+          style={[styles.box, { paddingBottom: keyboardRoom }]}
+        >
+          <View style={styles.titleBar}>
+            <Text style={sizes.title}>{`${state.commentList.length}条评论`}</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="关闭"
+              onPress={() => state.closeComments()}
+              style={styles.close}
+            >
+              <IconFont code={CLOSE_GLYPH} size={rpx(32)} color="#000000" />
+            </Pressable>
+          </View>
+          <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
+            {state.commentList.map((comment, index) => (
+              <CommentRow
+                key={comment.sId ?? `row-${index}`}
+                comment={comment}
+                onLike={() => void state.likeComment(comment)}
+                onReport={() => {
+                  if (comment.sId !== null) state.openReport({ kind: 'comment', cid: comment.sId });
+                }}
+              />
+            ))}
+          </ScrollView>
+          <View style={styles.inputBar}>
+            <TextInput
+              ref={input}
+              value={state.content}
+              onChangeText={state.setContent}
+              placeholder="发条有爱评论....."
+              placeholderTextColor="#A3A6AC"
+              cursorColor="#000000"
+              selectionColor="#000000"
+              style={styles.input}
+            />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="好友列表"
+              onPress={() => void push('FriendList')}
+            >
+              <IconFont code={MENTION_GLYPH} size={32} color="#909399" />
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="发送"
+              onPress={send}
+              style={styles.send}
+            >
+              <IconFont code={SEND_GLYPH} size={32} color="#52EEC0" />
+            </Pressable>
+          </View>
+        </Pressable>
+      </ScrollView>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { height: SHEET_HEIGHT, backgroundColor: '#FFFFFF' },
+  titleBar: { height: 48, alignItems: 'center', justifyContent: 'center' },
+  close: { position: 'absolute', right: 10, top: 0, bottom: 0, justifyContent: 'center' },
+  list: { flex: 1 },
+  inputBar: {
+    height: 60,
+    paddingHorizontal: 15,
+    borderTopWidth: 1,
+    borderTopColor: 'rgba(0,0,0,0.1)',
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  input: {
+    flex: 1,
+    height: 40,
+    borderRadius: 30,
+    backgroundColor: '#EDEEEF',
+    paddingLeft: 15,
+    paddingRight: 10,
+    color: '#000000',
+    fontSize: 14,
+    lineHeight: 21,
+    borderWidth: 0,
+    // No focus ring on the web: the filled field is the whole look.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+    marginRight: 6,
+  },
+  send: { marginLeft: 8 },
+});
+
+let sizedFor: { unit: number; styles: ReturnType<typeof makeSized> } | null = null;
+
+function makeSized() {
+  return StyleSheet.create({
+    title: { color: '#000000', fontSize: rpx(26) },
+  });
+}
+
+function sized() {
+  const unit = rpx(1);
+  if (sizedFor?.unit !== unit) sizedFor = { unit, styles: makeSized() };
+  return sizedFor.styles;
+}
