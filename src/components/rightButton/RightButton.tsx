@@ -106,7 +106,9 @@ export function RightButton({ video, controller, onFollowChanged }: RightButtonP
         />
       </Pressable>
       <View style={sizes.countBox}>
-        <Text style={sizes.likeCount}>{countLabel(video.likeCount, '赞')}</Text>
+        <Text style={sizes.likeCount} testID="like-count">
+          {countLabel(video.likeCount, '赞')}
+        </Text>
       </View>
       <Pressable
         accessibilityRole="button"
@@ -117,13 +119,17 @@ export function RightButton({ video, controller, onFollowChanged }: RightButtonP
         <IconFont code={COMMENT_GLYPH} size={37} color="#FFFFFF" />
       </Pressable>
       <View style={sizes.countBox}>
-        <Text style={styles.count}>{countLabel(video.commentCount, '评论')}</Text>
+        <Text style={styles.count} testID="comment-count">
+          {countLabel(video.commentCount, '评论')}
+        </Text>
       </View>
       <Pressable accessibilityRole="button" accessibilityLabel="分享" style={sizes.share}>
         <IconFont code={SHARE_GLYPH} size={37} color="#FFFFFF" />
       </Pressable>
       <View style={sizes.countBox}>
-        <Text style={styles.count}>{countLabel(video.shareCount, '分享')}</Text>
+        <Text style={styles.count} testID="share-count">
+          {countLabel(video.shareCount, '分享')}
+        </Text>
       </View>
       {showBadge ? (
         <Pressable
