@@ -15,6 +15,8 @@ export interface DialogAction {
   destructive?: boolean;
   /** Drawn bold: the action the dialog expects. */
   preferred?: boolean;
+  /** A text colour of its own, over the default and the destructive red. */
+  color?: string;
 }
 
 export interface ConfirmDialogProps {
@@ -105,6 +107,7 @@ export function ConfirmDialog({
                     styles.actionText,
                     action.destructive ? styles.destructive : null,
                     action.preferred ? styles.preferred : null,
+                    action.color ? { color: action.color } : null,
                   ]}
                 >
                   {action.text}

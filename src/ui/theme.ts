@@ -6,4 +6,6 @@ export const colors = {
   accent: '#FFFFFF',
   mutedText: 'rgba(255,255,255,0.5)',
   brand: '#FE2C55',
+  /** "取消" of a light confirmation dialog. */
+  dialogCancel: '#606266',
 } as const;

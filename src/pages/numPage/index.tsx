@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { IconFont } from '../../components/IconFont';
 import { ListTile } from '../../components/ListTile';
 import { Loading } from '../../components/Loading';
@@ -11,7 +12,6 @@ import type { UserInfoData } from '../../models/my/myInfoJson';
 import { colors } from '../../ui/theme';
 import { maskPhone } from '../../ui/maskPhone';
 import { rpx } from '../../ui/rpx';
-import { ConfirmAlert } from '../setting/ConfirmAlert';
 import { useCancelAccount } from './useCancelAccount';
 
 const VALUE_COLOR = 'rgba(255,255,255,0.541)';
@@ -94,14 +94,16 @@ export function NumPage() {
           <CancelBar onPress={() => setAsking(true)} />
         </>
       )}
-      {asking ? (
-        <ConfirmAlert
-          title="确定注销此账号？注销后将删除用户信息。"
-          confirmText="注销"
-          onCancel={() => setAsking(false)}
-          onConfirm={cancelAccount}
-        />
-      ) : null}
+      <ConfirmDialog
+        visible={asking}
+        title="确定注销此账号？注销后将删除用户信息。"
+        onDismiss={() => setAsking(false)}
+        actions={[
+          { text: '取消', color: colors.dialogCancel, onPress: () => setAsking(false) },
+          // The dialog stays while the cancellation runs; a success replaces the whole stack.
+          { text: '注销', onPress: cancelAccount },
+        ]}
+      />
     </View>
   );
 }

@@ -1,13 +1,14 @@
-import React, { useEffect } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { BottomSheet } from '../../components/BottomSheet';
 import { IconFont } from '../../components/IconFont';
 import { VISIBILITY, type VisibilityOption } from './visibility';
 
 const INK = '#303133';
 
 export interface VisibilitySheetProps {
+  visible: boolean;
   /** The label shown on the page when the sheet opened; its option carries the check mark. */
   current: string | null;
   onPick: (option: VisibilityOption) => void;
@@ -15,62 +16,54 @@ export interface VisibilitySheetProps {
 }
 
 /** The three choices of who may see the user's works, in a sheet over the page. */
-export function VisibilitySheet({ current, onPick, onClose }: VisibilitySheetProps) {
-  const insets = useSafeAreaInsets();
-
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      onClose();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [onClose]);
-
+export function VisibilitySheet({ visible, current, onPick, onClose }: VisibilitySheetProps) {
   return (
-    <View style={styles.cover}>
-      <Pressable accessible={false} style={styles.barrier} onPress={onClose} />
-      <View style={[styles.sheet, { marginBottom: insets.bottom + 8 }]}>
-        <View style={styles.titleRow}>
-          <Text style={styles.title}>权限设置</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="关闭"
-            hitSlop={8}
-            onPress={onClose}
-          >
-            <IconFont code={0xe68c} size={24} color={INK} />
-          </Pressable>
-        </View>
-        {VISIBILITY.map((option) => {
-          const checked = option.label === current;
-          return (
-            <Pressable
-              key={option.value}
-              accessibilityRole="menuitem"
-              aria-checked={checked}
-              style={({ pressed }) => [styles.action, pressed && styles.pressed]}
-              onPress={() => onPick(option)}
-            >
-              <IconFont code={option.code} size={20} color={INK} />
-              <Text style={styles.optionText}>{option.option}</Text>
-              <View style={styles.check}>
-                {checked ? <IconFont code={0xe6b4} size={18} color={INK} /> : null}
-              </View>
-            </Pressable>
-          );
-        })}
+    <BottomSheet
+      visible={visible}
+      onDismiss={onClose}
+      style={styles.panel}
+      testID="visibility-sheet"
+    >
+      <View style={styles.titleRow}>
+        <Text style={styles.title}>权限设置</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          hitSlop={8}
+          onPress={onClose}
+        >
+          <IconFont code={0xe68c} size={24} color={INK} />
+        </Pressable>
       </View>
-    </View>
+      {VISIBILITY.map((option) => {
+        const checked = option.label === current;
+        return (
+          <Pressable
+            key={option.value}
+            accessibilityRole="menuitem"
+            aria-checked={checked}
+            style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+            onPress={() => onPick(option)}
+          >
+            <IconFont code={option.code} size={20} color={INK} />
+            <Text style={styles.optionText}>{option.option}</Text>
+            <View style={styles.check}>
+              {checked ? <IconFont code={0xe6b4} size={18} color={INK} /> : null}
+            </View>
+          </Pressable>
+        );
+      })}
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  cover: { ...StyleSheet.absoluteFill, zIndex: 10, justifyContent: 'flex-end' },
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: {
-    marginHorizontal: 8,
+  // An iOS action sheet: a rounded card that stands clear of the screen's edges.
+  panel: {
+    left: 8,
+    right: 8,
+    bottom: 8,
     borderRadius: 14,
-    overflow: 'hidden',
     backgroundColor: 'rgba(248,248,248,0.96)',
   },
   titleRow: {

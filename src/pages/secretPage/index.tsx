@@ -29,6 +29,12 @@ export function SecretPage() {
   const hidePlace = useStore(HidePlace);
   const contact = useStore(Contact);
   const [sheetOpen, setSheetOpen] = useState(false);
+  // The check mark stays where it was when the sheet opened, also while it slides away.
+  const [checkedLabel, setCheckedLabel] = useState<string | null>(null);
+  const openSheet = () => {
+    setCheckedLabel(state.label);
+    setSheetOpen(true);
+  };
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
@@ -42,7 +48,7 @@ export function SecretPage() {
             value={state.label}
             valueStyle={styles.dim}
             trailingColor={DIM}
-            onPress={() => setSheetOpen(true)}
+            onPress={openSheet}
           />
           <SettingSwitch
             title="隐藏位置信息"
@@ -65,16 +71,15 @@ export function SecretPage() {
           />
         </View>
       )}
-      {sheetOpen ? (
-        <VisibilitySheet
-          current={state.label}
-          onClose={() => setSheetOpen(false)}
-          onPick={(option) => {
-            setSheetOpen(false);
-            state.choose(option);
-          }}
-        />
-      ) : null}
+      <VisibilitySheet
+        visible={sheetOpen}
+        current={checkedLabel}
+        onClose={() => setSheetOpen(false)}
+        onPick={(option) => {
+          setSheetOpen(false);
+          state.choose(option);
+        }}
+      />
     </View>
   );
 }

@@ -2,6 +2,7 @@ import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { ListTile } from '../../components/ListTile';
 import { TitleBar } from '../../components/TitleBar';
 import { removeChat } from '../../chat';
@@ -12,7 +13,6 @@ import { UserInfo } from '../../state/store';
 import { readStore } from '../../state/stores';
 import { colors } from '../../ui/theme';
 import { config } from '../../config';
-import { ConfirmAlert } from './ConfirmAlert';
 
 /** Whether the signed-in user is one of those offered to clear the chat history. */
 export function mayClearChat(allowed: readonly string[] = config.chatClearUserIds): boolean {
@@ -76,20 +76,24 @@ export function SetPage() {
         ) : null}
         <ListTile title="退出登录" leadingCode={0xe74c} onPress={() => setAsking(true)} />
       </View>
-      {asking ? (
-        <ConfirmAlert
-          title="确定退出登录？"
-          confirmText="退出"
-          onCancel={() => setAsking(false)}
-          // The fresh shell that logout ends on takes this page and the alert away; a second
-          // tap before it shows would log out again, without the token.
-          onConfirm={() => {
-            if (leaving.current) return;
-            leaving.current = true;
-            logout();
-          }}
-        />
-      ) : null}
+      <ConfirmDialog
+        visible={asking}
+        title="确定退出登录？"
+        onDismiss={() => setAsking(false)}
+        actions={[
+          { text: '取消', color: colors.dialogCancel, onPress: () => setAsking(false) },
+          {
+            text: '退出',
+            // The fresh shell that logout ends on takes this page and the dialog away; a second
+            // tap before it shows would log out again, without the token.
+            onPress: () => {
+              if (leaving.current) return;
+              leaving.current = true;
+              logout();
+            },
+          },
+        ]}
+      />
     </View>
   );
 }
