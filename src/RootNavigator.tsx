@@ -44,6 +44,7 @@ const screens = {
   NamePage: () => (require('./pages/namePage') as typeof import('./pages/namePage')).NamePage,
   ProducePage: () =>
     (require('./pages/producePage') as typeof import('./pages/producePage')).ProducePage,
+  Photo: () => (require('./pages/photo') as typeof import('./pages/photo')).Photo,
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -108,6 +109,7 @@ export function RootNavigator() {
         <Stack.Screen name="EditPage" getComponent={screens.EditPage} />
         <Stack.Screen name="NamePage" getComponent={screens.NamePage} />
         <Stack.Screen name="ProducePage" getComponent={screens.ProducePage} />
+        <Stack.Screen name="Photo" getComponent={screens.Photo} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -40,6 +40,8 @@ export type RootStackParamList = {
   /** Each editor closes with the value the service accepted, and with nothing otherwise. */
   NamePage: { name: string };
   ProducePage: { content?: string | null };
+  /** The publish page; a draft opens it with its id and title. */
+  Photo: { path: string; id?: string; title?: string };
 };
 
 export type RouteName = keyof RootStackParamList;

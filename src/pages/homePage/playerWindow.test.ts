@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import { isInWindow, PlayerWindow, WINDOW_SIZE } from './playerWindow';
+import { isInWindow, PlayerWindow, WINDOW_RADIUS, WINDOW_SIZE } from './playerWindow';
 
 interface FakePlayer {
   readonly id: number;
@@ -9,33 +9,36 @@ interface FakePlayer {
 }
 
 /** A window over fake players that counts what it makes and releases and checks it on the way. */
-function makeWindow() {
+function makeWindow(radius = WINDOW_RADIUS) {
+  const size = 2 * radius + 1;
   const created: FakePlayer[] = [];
   const problems: string[] = [];
   const live = () => created.filter((p) => p.releases === 0).length;
   const create = (index: number): FakePlayer => {
-    if (live() >= WINDOW_SIZE)
-      problems.push(`a player made for ${index} while ${live()} were held`);
+    if (live() >= size) problems.push(`a player made for ${index} while ${live()} were held`);
     const player = { id: created.length, index, releases: 0 };
     created.push(player);
     return player;
   };
-  const window = new PlayerWindow<FakePlayer>({
-    create,
-    release: (player) => {
-      player.releases += 1;
-      if (player.releases > 1)
-        problems.push(`player ${player.id} released ${player.releases} times`);
+  const window = new PlayerWindow<FakePlayer>(
+    {
+      create,
+      release: (player) => {
+        player.releases += 1;
+        if (player.releases > 1)
+          problems.push(`player ${player.id} released ${player.releases} times`);
+      },
     },
-  });
-  return { window, created, problems, live, create };
+    radius,
+  );
+  return { window, created, problems, live, create, size };
 }
 
-/** Exactly the slots within two pages of the current one hold a player, each its own index's. */
+/** Exactly the slots within the window's reach hold a player, each its own index's. */
 function windowHolds(window: PlayerWindow<FakePlayer>): string | null {
   for (let i = 0; i < window.length; i += 1) {
     const player = window.at(i);
-    const expected = isInWindow(i, window.currentIndex);
+    const expected = isInWindow(i, window.currentIndex, window.radius);
     if (expected !== (player !== null)) {
       return `slot ${i} ${player ? 'holds' : 'lacks'} a player on page ${window.currentIndex}`;
     }
@@ -73,49 +76,55 @@ const step: fc.Arbitrary<Step> = fc.oneof(
 );
 
 describe('the player window', () => {
-  it('after any sequence of page changes holds players exactly within two pages, at most five, each released once', () => {
-    fc.assert(
-      fc.property(
-        fc.integer({ min: 0, max: 12 }),
-        fc.array(step, { maxLength: 60 }),
-        (firstPage, steps) => {
-          const { window, created, problems, live } = makeWindow();
-          window.append(firstPage);
-          let reloadPending = false;
-          for (const s of steps) {
-            if (s.kind === 'page') {
-              if (window.length === 0) continue;
-              window.moveTo(Math.floor(s.to * window.length));
-            } else if (s.kind === 'append') {
-              window.append(s.count);
-            } else if (s.kind === 'reloadRequest') {
-              window.clear();
-              reloadPending = true;
-              // Until the reply, the list shows empty pages; nothing may be held but what later
-              // page changes make.
-              expect(window.liveCount).toBe(0);
-              continue;
-            } else {
-              window.replace(s.count);
-              reloadPending = false;
+  it.each([
+    [WINDOW_RADIUS, WINDOW_SIZE],
+    [1, 3],
+  ])(
+    'with a reach of %i, after any sequence of page changes holds players exactly within it, at most %i, each released once',
+    (radius, size) => {
+      fc.assert(
+        fc.property(
+          fc.integer({ min: 0, max: 12 }),
+          fc.array(step, { maxLength: 60 }),
+          (firstPage, steps) => {
+            const { window, created, problems, live } = makeWindow(radius);
+            window.append(firstPage);
+            let reloadPending = false;
+            for (const s of steps) {
+              if (s.kind === 'page') {
+                if (window.length === 0) continue;
+                window.moveTo(Math.floor(s.to * window.length));
+              } else if (s.kind === 'append') {
+                window.append(s.count);
+              } else if (s.kind === 'reloadRequest') {
+                window.clear();
+                reloadPending = true;
+                // Until the reply, the list shows empty pages; nothing may be held but what later
+                // page changes make.
+                expect(window.liveCount).toBe(0);
+                continue;
+              } else {
+                window.replace(s.count);
+                reloadPending = false;
+              }
+              expect(live()).toBeLessThanOrEqual(size);
+              expect(window.liveCount).toBe(live());
+              if (s.kind !== 'append' || !reloadPending) expect(windowHolds(window)).toBeNull();
+              expect(problems).toEqual([]);
             }
-            expect(live()).toBeLessThanOrEqual(WINDOW_SIZE);
-            expect(window.liveCount).toBe(live());
-            if (s.kind !== 'append' || !reloadPending) expect(windowHolds(window)).toBeNull();
+            window.dispose();
             expect(problems).toEqual([]);
-          }
-          window.dispose();
-          expect(problems).toEqual([]);
-          expect(created.filter((p) => p.releases !== 1)).toEqual([]);
-          // A dead feed makes nothing more.
-          window.moveTo(0);
-          window.append(3);
-          expect(created.filter((p) => p.releases === 0)).toEqual([]);
-        },
-      ),
-      { numRuns: 500 },
-    );
-  });
+            expect(created.filter((p) => p.releases !== 1)).toEqual([]);
+            // A dead feed makes nothing more.
+            window.moveTo(0);
+            window.append(3);
+            expect(created.filter((p) => p.releases === 0)).toEqual([]);
+          },
+        ),
+        { numRuns: 500 },
+      );
+    },
+  );
 
   it.each([
     // [records, from page, to page, slots released, slots created]

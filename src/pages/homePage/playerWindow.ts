@@ -1,7 +1,8 @@
 /**
- * The window of prepared players around a feed's current page. A feed keeps one slot per record;
- * exactly the slots within `WINDOW_RADIUS` pages of the current page hold a player, so a feed
- * never holds more than five, and the next video is already loaded when the user swipes to it.
+ * The window of prepared players around a pager's current page. The pager keeps one slot per
+ * record; exactly the slots within the window's reach of the current page hold a player, so the
+ * next video is already loaded when the user swipes to it. The feeds reach two pages either way
+ * (at most five players), the works viewer one (at most three).
  */
 export const WINDOW_RADIUS = 2;
 
@@ -11,13 +12,13 @@ export const WINDOW_SIZE = 2 * WINDOW_RADIUS + 1;
 export type Slots<P> = (P | null)[];
 
 export interface SlotHooks<P> {
-  /** Makes the player for the record at `index`. */
-  create(index: number): P;
+  /** Makes the player for the record at `index`; null for a record that has nothing to play. */
+  create(index: number): P | null;
   release(player: P): void;
 }
 
-export function isInWindow(index: number, current: number): boolean {
-  return Math.abs(index - current) <= WINDOW_RADIUS;
+export function isInWindow(index: number, current: number, radius = WINDOW_RADIUS): boolean {
+  return Math.abs(index - current) <= radius;
 }
 
 /** Slots for `count` records appended at `start`: players only for those within the window. */
@@ -26,29 +27,35 @@ export function slotsForAppended<P>(
   count: number,
   current: number,
   hooks: Pick<SlotHooks<P>, 'create'>,
+  radius = WINDOW_RADIUS,
 ): Slots<P> {
   const slots: Slots<P> = [];
   for (let i = 0; i < count; i += 1) {
     const index = start + i;
-    slots.push(isInWindow(index, current) ? hooks.create(index) : null);
+    slots.push(isInWindow(index, current, radius) ? hooks.create(index) : null);
   }
   return slots;
 }
 
 /**
- * Moves the window to `current`, in place: players three or more pages away are released first,
- * then the missing ones within the window are made, so the count never passes the window's size.
+ * Moves the window to `current`, in place: players beyond the reach are released first, then
+ * the missing ones within it are made, so the count never passes the window's size.
  */
-export function moveWindow<P>(slots: Slots<P>, current: number, hooks: SlotHooks<P>): void {
+export function moveWindow<P>(
+  slots: Slots<P>,
+  current: number,
+  hooks: SlotHooks<P>,
+  radius = WINDOW_RADIUS,
+): void {
   for (let i = 0; i < slots.length; i += 1) {
     const player = slots[i];
-    if (player !== null && !isInWindow(i, current)) {
+    if (player !== null && !isInWindow(i, current, radius)) {
       slots[i] = null;
       hooks.release(player);
     }
   }
-  const first = Math.max(0, current - WINDOW_RADIUS);
-  const last = Math.min(slots.length - 1, current + WINDOW_RADIUS);
+  const first = Math.max(0, current - radius);
+  const last = Math.min(slots.length - 1, current + radius);
   for (let i = first; i <= last; i += 1) {
     if (slots[i] === null) slots[i] = hooks.create(i);
   }
@@ -66,7 +73,7 @@ export function releaseAll<P>(slots: Slots<P>, release: (player: P) => void): vo
 }
 
 /**
- * A feed's slots and its current page. Every way a feed changes its list goes through here, so
+ * A pager's slots and its current page. Every way a pager changes its list goes through here, so
  * that the window holds after each of them and every player is released exactly once.
  */
 export class PlayerWindow<P> {
@@ -74,7 +81,11 @@ export class PlayerWindow<P> {
   private current = 0;
   private disposed = false;
 
-  constructor(private readonly hooks: SlotHooks<P>) {}
+  /** `radius`: how many pages either side of the current one hold a player. */
+  constructor(
+    private readonly hooks: SlotHooks<P>,
+    readonly radius = WINDOW_RADIUS,
+  ) {}
 
   get length(): number {
     return this.slots.length;
@@ -84,8 +95,17 @@ export class PlayerWindow<P> {
     return this.current;
   }
 
+  /** Players this window can hold at once. */
+  get size(): number {
+    return 2 * this.radius + 1;
+  }
+
   at(index: number): P | null {
     return this.slots[index] ?? null;
+  }
+
+  includes(index: number): boolean {
+    return isInWindow(index, this.current, this.radius);
   }
 
   /** Players held now. */
@@ -94,16 +114,18 @@ export class PlayerWindow<P> {
   }
 
   /** Slots for records added at the end; `create` stands in for the hook's when given. */
-  append(count: number, create: (index: number) => P = this.hooks.create): void {
+  append(count: number, create: (index: number) => P | null = this.hooks.create): void {
     if (this.disposed) return;
-    this.slots.push(...slotsForAppended(this.slots.length, count, this.current, { create }));
+    this.slots.push(
+      ...slotsForAppended(this.slots.length, count, this.current, { create }, this.radius),
+    );
   }
 
   /** The page change: the window follows `current`. */
   moveTo(current: number): void {
     if (this.disposed) return;
     this.current = current;
-    moveWindow(this.slots, current, this.hooks);
+    moveWindow(this.slots, current, this.hooks, this.radius);
   }
 
   /** Empties every slot, keeping the slot count: a reload is on its way. */
@@ -111,15 +133,26 @@ export class PlayerWindow<P> {
     releaseAll(this.slots, (player) => this.hooks.release(player));
   }
 
+  /** Empties every slot but the current page's. */
+  clearAllBut(index: number): void {
+    for (let i = 0; i < this.slots.length; i += 1) {
+      const player = this.slots[i];
+      if (i !== index && player !== null) {
+        this.slots[i] = null;
+        this.hooks.release(player);
+      }
+    }
+  }
+
   /** A new list of `count` records in place of the old one, at the same current page. */
-  replace(count: number, create: (index: number) => P = this.hooks.create): void {
+  replace(count: number, create: (index: number) => P | null = this.hooks.create): void {
     if (this.disposed) return;
     // The old players go first, so that old and new together never pass the window's size.
     this.clear();
-    this.slots = slotsForAppended(0, count, this.current, { create });
+    this.slots = slotsForAppended(0, count, this.current, { create }, this.radius);
   }
 
-  /** The feed is gone: every player is released and nothing is made any more. */
+  /** The pager is gone: every player is released and nothing is made any more. */
   dispose(): void {
     this.clear();
     this.disposed = true;

@@ -1,0 +1,191 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import background from '../../../assets/img/bgc.png';
+import defaultAvatar from '../../../assets/img/defalut_img.jpeg';
+import { TextGroup } from '../../components/FlickoTabBar';
+import { IconFont } from '../../components/IconFont';
+import type { UserInfoData } from '../../models/my/myInfoJson';
+import { profileCount } from '../../ui/profileCount';
+import { rpx } from '../../ui/rpx';
+
+const FEMALE_GLYPH = 0xe742;
+const MALE_GLYPH = 0xe743;
+/** The background picture's own size, in layout units. */
+const BACKGROUND_WIDTH = 750;
+const BACKGROUND_HEIGHT = 810;
+
+export interface ProfileHeaderProps {
+  /** The user as the service gave it; null until it came, or when it did not. */
+  user: UserInfoData | null;
+  onEdit: () => void;
+}
+
+/** A network picture, or the asset when the address is absent or empty. */
+export function avatarSource(address: string | null | undefined) {
+  return address ? { uri: address } : defaultAvatar;
+}
+
+/**
+ * What the header shows of the user: every text is "" and every count 0 while the record is
+ * missing, so that a slow or failed load draws blanks rather than failing.
+ */
+export function headerTexts(user: UserInfoData | null) {
+  const sex = user?.sex ?? '';
+  return {
+    name: user?.userName ?? '',
+    id: `ID号：${user?.id ?? ''}`,
+    introduction: user?.userContent ?? '',
+    sex,
+    female: sex === '女',
+    age: typeof user?.age === 'number' ? `${user.age}岁` : '',
+    address: user?.address ?? '',
+    counts: [
+      [profileCount(user?.videoLikeCount), '获赞'],
+      [profileCount(user?.attentionCount), '关注'],
+      [profileCount(user?.fansCount), '粉丝'],
+    ] as const,
+  };
+}
+
+/** The stretching part of the header: the background picture and the user's column over it. */
+export function ProfileHeader({ user, onEdit }: ProfileHeaderProps) {
+  const texts = headerTexts(user);
+  const s = sized();
+  return (
+    <View style={s.header}>
+      <Image source={background} style={s.background} resizeMode="cover" />
+      <View style={s.column}>
+        <View style={s.topRow}>
+          <Image
+            source={avatarSource(user?.avatarImg)}
+            style={s.avatar}
+            resizeMode="cover"
+            accessibilityIgnoresInvertColors
+          />
+          <Pressable accessibilityRole="button" onPress={onEdit} style={s.editButton}>
+            <Text style={s.editText}>编辑资料</Text>
+          </Pressable>
+        </View>
+        <Text style={styles.name} numberOfLines={1}>
+          {texts.name}
+        </Text>
+        <View style={styles.idRow}>
+          <Text style={styles.id}>{texts.id}</Text>
+        </View>
+        <Text style={s.introduction}>{texts.introduction}</Text>
+        <View style={styles.chips}>
+          <View style={[s.chip, styles.chipFill, styles.chipGap]}>
+            <IconFont
+              code={texts.female ? FEMALE_GLYPH : MALE_GLYPH}
+              size={rpx(20)}
+              color={texts.female ? '#E91E63' : '#2196F3'}
+            />
+            <Text style={[s.chipText, styles.sexText]}>{texts.sex}</Text>
+          </View>
+          <View style={[s.chip, styles.chipFill, styles.chipGap]}>
+            <Text style={s.chipText}>{texts.age}</Text>
+          </View>
+          <View style={[s.chip, texts.address === '' ? null : styles.chipFill]}>
+            <Text style={s.chipText}>{texts.address}</Text>
+          </View>
+        </View>
+        <View style={s.counts}>
+          {texts.counts.map(([count, label]) => (
+            <TextGroup key={label} title={count} subTitle={label} />
+          ))}
+        </View>
+        <View style={s.countsLine} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  name: { color: '#FFFFFF', fontSize: 18, lineHeight: 27, paddingHorizontal: 15 },
+  idRow: {
+    alignSelf: 'stretch',
+    marginTop: 5,
+    paddingBottom: 15,
+    paddingLeft: 15,
+    borderBottomWidth: 0.5,
+    borderBottomColor: 'rgba(255,255,255,0.1)',
+  },
+  id: { color: 'rgba(255,255,255,0.5)', fontSize: 12, lineHeight: 18 },
+  chips: { flexDirection: 'row', alignItems: 'center', marginLeft: 15 },
+  chipFill: { backgroundColor: 'rgba(255,255,255,0.2)', borderRadius: 2 },
+  chipGap: { marginRight: 5 },
+  sexText: { letterSpacing: 4 },
+});
+
+// Sizes in layout units follow the window's width, so they are made again when it changes.
+let sizedFor: { unit: number; styles: ReturnType<typeof makeSized> } | null = null;
+
+function makeSized() {
+  return StyleSheet.create({
+    header: { width: '100%', overflow: 'hidden' },
+    background: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      width: rpx(BACKGROUND_WIDTH),
+      height: rpx(BACKGROUND_HEIGHT),
+    },
+    column: { marginTop: rpx(218), alignItems: 'flex-start' },
+    topRow: {
+      flexDirection: 'row',
+      alignItems: 'flex-start',
+      paddingHorizontal: rpx(30),
+      alignSelf: 'stretch',
+    },
+    avatar: {
+      width: rpx(184),
+      height: rpx(184),
+      borderRadius: rpx(92),
+      marginBottom: 10,
+      backgroundColor: 'rgba(255,255,255,0.1)',
+    },
+    editButton: {
+      minWidth: rpx(380),
+      minHeight: rpx(70),
+      marginLeft: rpx(60),
+      marginTop: rpx(20),
+      marginRight: rpx(20),
+      backgroundColor: 'rgba(255,255,255,0.13)',
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderRadius: 4,
+    },
+    editText: { color: '#FFFFFF', fontSize: rpx(28) },
+    introduction: {
+      color: 'rgba(255,255,255,0.8)',
+      fontSize: rpx(26),
+      lineHeight: rpx(39),
+      minHeight: rpx(39),
+      marginHorizontal: rpx(30),
+      marginTop: rpx(15),
+      marginBottom: rpx(14),
+    },
+    chip: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: rpx(8),
+      marginTop: 5,
+      minHeight: rpx(36),
+    },
+    chipText: { color: 'rgba(255,255,255,0.4)', fontSize: rpx(24), lineHeight: rpx(36) },
+    counts: {
+      height: rpx(115),
+      marginLeft: rpx(15),
+      flexDirection: 'row',
+      alignItems: 'center',
+    },
+    countsLine: { alignSelf: 'stretch', height: rpx(12), backgroundColor: '#000000' },
+  });
+}
+
+function sized() {
+  const unit = rpx(1);
+  if (sizedFor?.unit !== unit) sizedFor = { unit, styles: makeSized() };
+  return sizedFor.styles;
+}

@@ -1,0 +1,124 @@
+import type { VideoRecord } from '../../models/videoRecord';
+import type { FeedPlayer } from '../../platform/video';
+import { PlayerWindow } from '../homePage/playerWindow';
+
+/** The viewer holds players for the current page and one page either side. */
+export const VIEWER_REACH = 1;
+
+/** The index to open at: a whole page of the list, or 0 for anything else. */
+export function openingIndex(index: unknown, length: number): number {
+  if (typeof index !== 'number' || !Number.isFinite(index) || length <= 0) return 0;
+  return Math.min(Math.max(Math.trunc(index), 0), length - 1);
+}
+
+/**
+ * The state of the works viewer apart from its view: the records it was given, the current page
+ * and the window of players around it. The view rebuilds when `onChange` is called.
+ */
+export class WorksViewer {
+  readonly items: VideoRecord[];
+  private readonly window: PlayerWindow<FeedPlayer>;
+  private disposed = false;
+
+  constructor(
+    list: readonly VideoRecord[] | null | undefined,
+    index: unknown,
+    private readonly makePlayer: (uri: string) => FeedPlayer,
+    private readonly onChange: () => void,
+  ) {
+    this.items = Array.isArray(list) ? [...list] : [];
+    this.window = new PlayerWindow<FeedPlayer>(
+      {
+        create: (i) => this.createPlayer(i),
+        release: (player) => player.release(),
+      },
+      VIEWER_REACH,
+    );
+    this.window.moveTo(openingIndex(index, this.items.length));
+  }
+
+  get currentIndex(): number {
+    return this.window.currentIndex;
+  }
+
+  playerAt(index: number): FeedPlayer | null {
+    return this.window.at(index);
+  }
+
+  /** Whether the page at `index` is within the window, and so may show its player. */
+  inWindow(index: number): boolean {
+    return this.window.includes(index);
+  }
+
+  get playerCount(): number {
+    return this.window.liveCount;
+  }
+
+  /** Makes the players around the first page; the first page plays once it is ready. */
+  start(): void {
+    if (this.disposed || this.window.length > 0) return;
+    this.window.append(this.items.length);
+    this.emit();
+  }
+
+  /** The pager settled on page `page`. */
+  pageChanged = (page: number): void => {
+    if (this.disposed || page === this.currentIndex) return;
+    if (page < 0 || page >= this.items.length) return;
+    this.window.at(this.currentIndex)?.pause();
+    // The window moves first, so the new page has its player before it is asked to play, even
+    // after a jump of more than one page.
+    this.window.moveTo(page);
+    this.window.at(page)?.play();
+    this.emit();
+  };
+
+  /** A tap on page `index` plays its video or pauses it. */
+  toggle(index: number): void {
+    const player = this.window.at(index);
+    if (!player || player.released) return;
+    if (player.state.playing) player.pause();
+    else player.play();
+  }
+
+  /** The back button: only the current page's player is left, paused, for the disposal. */
+  leave(): void {
+    if (this.disposed) return;
+    const current = this.window.at(this.currentIndex);
+    current?.pause();
+    this.window.clearAllBut(this.currentIndex);
+    this.emit();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.window.dispose();
+  }
+
+  private createPlayer(index: number): FeedPlayer | null {
+    const url = this.items[index]?.videoUrl;
+    // A record without a video has nothing to play; its page shows a placeholder.
+    if (!url) return null;
+    const player = this.makePlayer(url);
+    player.loop = false;
+    let stop: (() => void) | null = null;
+    let settled = false;
+    const onState = () => {
+      const { initialised, failed } = player.state;
+      if (settled || (!initialised && !failed)) return;
+      settled = true;
+      stop?.();
+      if (!initialised || player.released || this.disposed) return;
+      // Only the page on screen plays: one swiped away before it was ready stays paused.
+      if (index === this.currentIndex) player.play();
+      this.emit();
+    };
+    stop = player.subscribe(onState);
+    onState();
+    return player;
+  }
+
+  private emit(): void {
+    if (!this.disposed) this.onChange();
+  }
+}
