@@ -44,8 +44,7 @@ function Tab({
 }) {
   // The indicator is as wide as the label.
   const [labelWidth, setLabelWidth] = useState(0);
-  const onLabelLayout = (event: LayoutChangeEvent) =>
-    setLabelWidth(event.nativeEvent.layout.width);
+  const onLabelLayout = (event: LayoutChangeEvent) => setLabelWidth(event.nativeEvent.layout.width);
   return (
     <Pressable
       style={styles.tab}

@@ -107,15 +107,13 @@ function Body({ body, ...props }: TabBodiesProps & { body: number }) {
       />
     );
   }
-  const list = body === WORKS_TAB ? props.works : body === PRIVATE_TAB ? props.privates : props.likes;
+  const list =
+    body === WORKS_TAB ? props.works : body === PRIVATE_TAB ? props.privates : props.likes;
   if (list.length === 0) {
     if (body === WORKS_TAB) return <EmptyWorks onPickVideo={props.onPickVideo} />;
     if (body === PRIVATE_TAB) {
       return (
-        <EmptyText
-          title="没有私密作品"
-          subTitle="设为私密的作品会出现在这里，并且只有你能看到"
-        />
+        <EmptyText title="没有私密作品" subTitle="设为私密的作品会出现在这里，并且只有你能看到" />
       );
     }
     return <EmptyText title="您还没有喜欢的作品" />;

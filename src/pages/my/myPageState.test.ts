@@ -48,7 +48,8 @@ function makeSources() {
     // Each step of a load is asked for only after the one before was answered.
     await Promise.resolve();
     const index = pending.findIndex((p) => p.name === name);
-    if (index < 0) throw new Error(`nothing asked of ${name}; asked: ${pending.map((p) => p.name)}`);
+    if (index < 0)
+      throw new Error(`nothing asked of ${name}; asked: ${pending.map((p) => p.name)}`);
     return pending.splice(index, 1)[0];
   };
   const answer = async (name: string, value: unknown) => {

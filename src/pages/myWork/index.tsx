@@ -42,7 +42,7 @@ export function MyWorkPage({ route }: Props) {
 
   const current = viewer.currentIndex;
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="works-viewer">
       <CustomPageView
         controller={pageController}
         physics="bouncing"

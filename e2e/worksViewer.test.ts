@@ -1,0 +1,156 @@
+import type { Page } from '@playwright/test';
+
+import type { AppDriver } from './app';
+import { expect, test } from './fixtures';
+
+const USER_1 = { id: 1, token: 'e2e-token-1' };
+
+interface ViewerVideo {
+  /** Pages from the one on screen: 0 on screen, -1 above, 1 below. */
+  page: number;
+  top: number;
+  paused: boolean;
+  ended: boolean;
+  time: number;
+}
+
+/** The viewer's video elements (the shell's feeds below it are not counted). */
+async function viewerVideos(page: Page): Promise<ViewerVideo[]> {
+  return page.evaluate(() => {
+    const viewer = document.querySelector('[data-testid="works-viewer"]');
+    if (!viewer) return [];
+    const height = window.innerHeight;
+    return [...viewer.querySelectorAll('video')].map((video) => {
+      const top = video.getBoundingClientRect().top;
+      return {
+        page: Math.round(top / height),
+        top,
+        paused: video.paused,
+        ended: video.ended,
+        time: video.currentTime,
+      };
+    });
+  });
+}
+
+async function onScreen(page: Page): Promise<ViewerVideo | undefined> {
+  return (await viewerVideos(page)).find((v) => v.page === 0);
+}
+
+async function expectPlaying(page: Page): Promise<void> {
+  await expect.poll(async () => (await onScreen(page))?.paused, { timeout: 15_000 }).toBe(false);
+  const before = (await onScreen(page))?.time ?? 0;
+  await expect.poll(async () => ((await onScreen(page))?.time ?? 0) > before).toBe(true);
+}
+
+/** Whether a text lies on screen, not on a page above or below it. */
+async function textOnScreen(page: Page, text: string): Promise<boolean> {
+  return page.evaluate((wanted) => {
+    return [...document.querySelectorAll('div, span')].some((element) => {
+      if (element.textContent !== wanted || element.children.length > 0) return false;
+      const rect = element.getBoundingClientRect();
+      return rect.width > 0 && rect.top >= 0 && rect.bottom <= window.innerHeight;
+    });
+  }, text);
+}
+
+async function openProfile(app: AppDriver): Promise<void> {
+  await app.open({ token: USER_1.token });
+  await app.page.getByRole('tab', { name: '我', exact: true }).click();
+  await expect(app.page.getByText('编辑资料', { exact: true })).toBeVisible();
+}
+
+async function openLikes(app: AppDriver): Promise<string[]> {
+  const reply = app.page.waitForResponse((r) => new URL(r.url()).pathname === '/currentUser/like');
+  await openProfile(app);
+  const likes = ((await (await reply).json()) as { data: { title: string }[] }).data;
+  await app.page.getByRole('tab', { name: /^喜欢/ }).click();
+  return likes.map((v) => v.title);
+}
+
+test.describe('the works viewer', () => {
+  test('opens at the tapped work, plays it, and holds players for it and its neighbours only', async ({
+    app,
+  }) => {
+    const titles = await openLikes(app);
+    await app.page.getByRole('button', { name: titles[2] }).click();
+    await expect.poll(() => textOnScreen(app.page, titles[2])).toBe(true);
+    await expectPlaying(app.page);
+    await expect
+      .poll(async () => (await viewerVideos(app.page)).map((v) => v.page).sort())
+      .toEqual([-1, 0, 1]);
+    const around = await viewerVideos(app.page);
+    expect(around.filter((v) => v.page !== 0).every((v) => v.paused)).toBe(true);
+
+    // A swipe moves the window: the page below plays, the one left pauses.
+    await app.swipe('up');
+    await expect.poll(() => textOnScreen(app.page, titles[3])).toBe(true);
+    await expectPlaying(app.page);
+    const moved = await viewerVideos(app.page);
+    expect(moved.length).toBeLessThanOrEqual(3);
+    expect(moved.filter((v) => v.page !== 0).every((v) => v.paused)).toBe(true);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  test('stops a video at its end, shows the play glyph, and a tap plays it again', async ({
+    app,
+  }) => {
+    const titles = await openLikes(app);
+    await app.page.getByRole('button', { name: titles[0] }).click();
+    await expectPlaying(app.page);
+    // The clips are 2.5 s long and do not loop.
+    await expect
+      .poll(async () => (await onScreen(app.page))?.ended, { timeout: 10_000 })
+      .toBe(true);
+    await app.page.waitForTimeout(600);
+    expect((await onScreen(app.page))?.paused).toBe(true);
+    await expect(
+      app.page.getByTestId('works-viewer').getByTestId('pause-glyph').first(),
+    ).toBeInViewport();
+
+    await app.page.mouse.click(195, 400);
+    await expectPlaying(app.page);
+  });
+
+  test('the back glyph releases every player and returns to the profile as it was', async ({
+    app,
+    service,
+  }) => {
+    const titles = await openLikes(app);
+    const videosBefore = await app.page.locator('video').count();
+    await app.page.getByRole('button', { name: titles[1] }).click();
+    await expectPlaying(app.page);
+    await app.page.getByTestId('works-viewer').getByLabel('返回').click();
+
+    await expect(app.page.getByTestId('works-viewer')).toHaveCount(0);
+    await expect(app.page.getByRole('tab', { name: /^喜欢/ })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    expect(await app.page.locator('video').count()).toBe(videosBefore);
+    // Nothing is loaded again.
+    expect(await service.requests('GET', '/currentUser/like')).toHaveLength(1);
+  });
+
+  test('shows a placeholder for a work without a video', async ({ app, service }) => {
+    await service.addRule({
+      method: 'GET',
+      path: '/currentUser/works',
+      times: 1,
+      body: {
+        status: 0,
+        msg: 'success',
+        data: [{ id: 999, title: '没有视频的作品', userName: '小鹿同学', userId: 1 }],
+      },
+    });
+    await openProfile(app);
+    await app.page.getByRole('button', { name: '没有视频的作品' }).click();
+    await expect(
+      app.page.getByTestId('works-viewer').getByText('这个是个空', { exact: true }),
+    ).toBeVisible();
+    expect(await viewerVideos(app.page)).toEqual([]);
+    await app.page.getByTestId('works-viewer').getByLabel('返回').click();
+    await expect(app.page.getByText('编辑资料', { exact: true })).toBeVisible();
+    expect(app.pageErrors).toEqual([]);
+  });
+});
