@@ -223,8 +223,8 @@ test.describe('the results', () => {
     const page = app.page;
     // Newest first: "猫咪第一次见到雪", then "两只猫抢一个纸箱".
     await seen(page.getByRole('button', { name: '两只猫抢一个纸箱' })).click();
-    await expect(seen(page.getByText('2/2 两只猫抢一个纸箱'))).toBeVisible();
-    await seen(page.getByRole('button', { name: '返回' })).click();
+    await expect(page.getByTestId('works-viewer').getByText('两只猫抢一个纸箱')).toBeInViewport();
+    await seen(page.getByTestId('works-viewer').getByRole('button', { name: '返回' })).click();
 
     await seen(page.getByRole('button', { name: /^萌宠日记/ }))
       .first()
@@ -234,8 +234,8 @@ test.describe('the results', () => {
 
     await openTab(page, '视频');
     await seen(page.getByRole('button', { name: '猫咪第一次见到雪' })).click();
-    await expect(seen(page.getByText('1/2 猫咪第一次见到雪'))).toBeVisible();
-    await seen(page.getByRole('button', { name: '返回' })).click();
+    await expect(page.getByTestId('works-viewer').getByText('猫咪第一次见到雪')).toBeInViewport();
+    await seen(page.getByTestId('works-viewer').getByRole('button', { name: '返回' })).click();
 
     await searchInPlace(page, '城市');
     await openTab(page, '用户');
