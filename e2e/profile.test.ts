@@ -47,7 +47,11 @@ function tab(page: Page, name: string) {
 async function openProfile(app: AppDriver): Promise<void> {
   await app.open({ token: USER_1.token });
   await app.page.getByRole('tab', { name: '我', exact: true }).click();
-  await expect(app.page.getByText('编辑资料', { exact: true })).toBeVisible();
+  await expect(editButton(app.page)).toBeVisible();
+}
+
+function editButton(page: Page) {
+  return page.getByRole('button', { name: '编辑资料', exact: true });
 }
 
 /** Swipes up over the tab body until `done` holds, as a person scrolling to the end would. */
@@ -181,20 +185,21 @@ test.describe('the own profile', () => {
     });
     await openProfile(app);
     const { page } = app;
+    const profile = page.getByTestId('my-page');
     await page.getByText('选择图片或视频', { exact: true }).click();
-    await expect(page.getByText('编辑资料', { exact: true })).not.toBeVisible();
+    await expect(profile).not.toBeVisible();
     await page.getByLabel('关闭').or(page.getByLabel('返回')).first().click();
-    await expect(page.getByText('编辑资料', { exact: true })).toBeVisible();
+    await expect(profile).toBeVisible();
 
     await page.getByLabel('设置', { exact: true }).click();
-    await expect(page.getByText('编辑资料', { exact: true })).not.toBeVisible();
+    await expect(profile).not.toBeVisible();
     await page.getByLabel('返回').first().click();
-    await expect(page.getByText('编辑资料', { exact: true })).toBeVisible();
+    await expect(profile).toBeVisible();
     // Neither return loads anything.
     expect(await worksAsked(service)).toEqual(['1']);
 
-    await page.getByText('编辑资料', { exact: true }).click();
-    await expect(page.getByText('作品空荡荡的', { exact: true })).not.toBeVisible();
+    await editButton(page).click();
+    await expect(profile).not.toBeVisible();
     await page.getByLabel('返回').first().click();
     await expect(tab(page, '作品')).toHaveText('作品 3');
     expect(await worksAsked(service)).toEqual(['1', '1']);

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import type { AppDriver } from './app';
 import { expect, test } from './fixtures';
+import { columnControl, columnCount, glyphColour, RED } from './onScreen';
 
 const USER_1 = { id: 1, token: 'e2e-token-1' };
 
@@ -57,7 +58,7 @@ async function textOnScreen(page: Page, text: string): Promise<boolean> {
 async function openProfile(app: AppDriver): Promise<void> {
   await app.open({ token: USER_1.token });
   await app.page.getByRole('tab', { name: '我', exact: true }).click();
-  await expect(app.page.getByText('编辑资料', { exact: true })).toBeVisible();
+  await expect(app.page.getByRole('button', { name: '编辑资料', exact: true })).toBeVisible();
 }
 
 async function openLikes(app: AppDriver): Promise<string[]> {
@@ -150,7 +151,53 @@ test.describe('the works viewer', () => {
     ).toBeVisible();
     expect(await viewerVideos(app.page)).toEqual([]);
     await app.page.getByTestId('works-viewer').getByLabel('返回').click();
-    await expect(app.page.getByText('编辑资料', { exact: true })).toBeVisible();
+    await expect(app.page.getByRole('button', { name: '编辑资料', exact: true })).toBeVisible();
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  test('likes and comments on the shown work through its action column; the profile keeps the change', async ({
+    app,
+    service,
+  }) => {
+    const reply = app.page.waitForResponse(
+      (r) => new URL(r.url()).pathname === '/currentUser/works',
+    );
+    await openProfile(app);
+    const works = (
+      (await (await reply).json()) as {
+        data: { id: number; title: string; likeCount: number; commentCount: number }[];
+      }
+    ).data;
+    const work = works[1];
+    const { page } = app;
+    await page.getByRole('button', { name: work.title }).click();
+    await expectPlaying(page);
+    // The user's own work: no follow badge.
+    await expect.poll(() => textOnScreen(page, work.title)).toBe(true);
+    expect(await page.getByTestId('works-viewer').getByLabel('关注作者').count()).toBe(0);
+
+    await (await columnControl(page, '点赞')).click();
+    await expect.poll(() => columnCount(page, 'like-count')).toBe(String(work.likeCount + 1));
+    expect(await service.requests('POST', `/like_video/${work.id}`)).toHaveLength(1);
+
+    await (await columnControl(page, '评论')).click();
+    const sheet = page.getByTestId('comment-sheet');
+    await sheet.getByPlaceholder('发条有爱评论.....').fill('在作品页写的评论');
+    await sheet.getByLabel('发送').click();
+    await expect(sheet.getByTestId('comment-row').first()).toContainText('在作品页写的评论');
+    await sheet.getByLabel('关闭').click();
+    await expect(sheet).toHaveCount(0);
+    expect(await columnCount(page, 'comment-count')).toBe(String(work.commentCount + 1));
+    const [post] = await service.requests('POST', '/comment');
+    expect(post.body).toEqual({ videoId: work.id, content: '在作品页写的评论' });
+
+    await page.getByTestId('works-viewer').getByLabel('返回').click();
+    await expect(page.getByTestId('works-viewer')).toHaveCount(0);
+    // The profile's list holds the same records: opening the work again shows the change.
+    await page.getByRole('button', { name: work.title }).click();
+    await expect.poll(() => columnCount(page, 'like-count')).toBe(String(work.likeCount + 1));
+    expect(await glyphColour(await columnControl(page, '点赞'))).toBe(RED);
+    expect(await columnCount(page, 'comment-count')).toBe(String(work.commentCount + 1));
     expect(app.pageErrors).toEqual([]);
   });
 });

@@ -27,8 +27,25 @@ const COUNT_COLOUR = 'rgba(255,255,255,0.5)';
 /** What the column does with the page's player: pause it before a page or sheet, resume after. */
 export type ColumnPlayer = Pick<FeedPlayer, 'play' | 'pause'>;
 
+/**
+ * What the column reads and changes of a video record. The feeds' items and the search results
+ * (which the works viewer also pages through) both carry these fields.
+ */
+export type ColumnVideo = Pick<
+  VideoData,
+  | 'id'
+  | 'userId'
+  | 'userName'
+  | 'avatarImg'
+  | 'likeStatus'
+  | 'likeCount'
+  | 'commentCount'
+  | 'shareCount'
+  | 'attenStatus'
+>;
+
 export interface RightButtonProps {
-  video: VideoData;
+  video: ColumnVideo;
   controller?: ColumnPlayer | null;
   /** Told after every follow change made here and after every author fetch. */
   onFollowChanged?: FollowChanged;

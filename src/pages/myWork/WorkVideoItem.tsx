@@ -2,6 +2,7 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IconFont } from '../../components/IconFont';
+import { RightButton } from '../../components/rightButton/RightButton';
 import type { VideoRecord } from '../../models/videoRecord';
 import { type FeedPlayer, usePlayerState, VideoView } from '../../platform/video';
 import { rpx } from '../../ui/rpx';
@@ -70,7 +71,7 @@ function VideoPage({
           <Text style={[styles.title, { marginTop: rpx(20) }]}>{video.title ?? ''}</Text>
         </View>
         <View style={s.actionColumn} pointerEvents="box-none">
-          {/* The action column (author, like, comment, share) goes here. */}
+          <RightButton video={video} controller={player} />
         </View>
       </View>
     </View>
