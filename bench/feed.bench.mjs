@@ -209,6 +209,21 @@ async function aliveCounts(page, cdp) {
   return { players, expoPlayers, videoElements, videoObjects, heapMB: usedSize / 1024 / 1024 };
 }
 
+/** What the shell holds while a page is pushed over it (the login page, from the 我 tab). */
+async function underPushedPage(page, cdp) {
+  await page.getByRole('tab', { name: '我' }).click();
+  await page.getByText('手机号登录').waitFor();
+  await page.waitForTimeout(500);
+  const counts = await aliveCounts(page, cdp);
+  const paused = await page.evaluate(() =>
+    [...document.querySelectorAll('video')].every((video) => video.paused),
+  );
+  await page.goBack();
+  await page.getByText('手机号登录').waitFor({ state: 'detached' });
+  await waitForPlayingOnScreen(page);
+  return { ...counts, paused };
+}
+
 async function progressRenders(page) {
   await page.evaluate(() => {
     window.__benchCommits.length = 0;
@@ -263,8 +278,9 @@ async function session(browser, serviceUrl, { swipes, checkpoints }) {
       alive[n] = { ...(await aliveCounts(page, cdp)), page: current };
     }
   }
+  const covered = await underPushedPage(page, cdp);
   await context.close();
-  return { commits, swipeTimes, alive };
+  return { commits, swipeTimes, alive, covered };
 }
 
 // 5. The web bundle.
@@ -373,6 +389,10 @@ export async function runFeedBench({
         `   after ${String(n).padStart(3)} swipes (on page ${a.page}): players ${a.players} (expo-video's ${a.expoPlayers}), video elements ${a.videoElements} in the page / ${a.videoObjects} in the heap, JS heap ${a.heapMB.toFixed(1)} MB`,
       );
     }
+    const covered = sessions[0].covered;
+    lines.push(
+      `   with the login page pushed over the shell: players ${covered.players} (expo-video's ${covered.expoPlayers}), video elements ${covered.videoElements} in the page / ${covered.videoObjects} in the heap, ${covered.paused ? 'all paused' : 'some still playing'}; back on the shell the feed plays again`,
+    );
     lines.push('');
     lines.push(
       `4. Components rendered on one progress update of the current player: ${median(renderCounts)} (median of ${renderCounts.length} commits in 15 s of playback)`,

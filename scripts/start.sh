@@ -11,5 +11,16 @@ if [ "$PORT" != "4310" ] && [ -z "${EXPO_PUBLIC_SERVICE_ORIGIN:-}" ]; then
   export EXPO_PUBLIC_WECHAT_API_ORIGIN="http://127.0.0.1:$PORT/wechat"
 fi
 npm run build:web
+npx tsx server/main.ts --port "$PORT" --dist dist &
+server=$!
+trap 'kill "$server" 2>/dev/null || true' INT TERM
+# The address is worth printing only once something answers there.
+until curl -fs -o /dev/null "http://127.0.0.1:$PORT/"; do
+  if ! kill -0 "$server" 2>/dev/null; then
+    wait "$server"
+    exit $?
+  fi
+  sleep 0.2
+done
 echo "Open http://127.0.0.1:$PORT in a browser (a phone-sized window suits it best)."
-exec npx tsx server/main.ts --port "$PORT" --dist dist
+wait "$server"

@@ -103,4 +103,25 @@ describe('CustomPageView', () => {
     expect(screen.queryByText(/page/)).toBeNull();
     expect(calls).toEqual([]);
   });
+
+  it('keeps its pages through a layout of 0 × 0, which a hidden screen reports', () => {
+    const { calls } = renderPager(5);
+    scrollTo(2 * PAGE, 5);
+    act(() => jest.advanceTimersByTime(200));
+    const before = scroller();
+    act(() => {
+      fireEvent(screen.root, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 0, height: 0 } },
+      });
+    });
+    expect(scroller()).toBe(before);
+    expect(screen.getByText('page 2')).toBeTruthy();
+    act(() => {
+      fireEvent(screen.root, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: PAGE } },
+      });
+    });
+    expect(scroller()).toBe(before);
+    expect(calls).toEqual(['start 0', 'changed 2', 'end 2']);
+  });
 });

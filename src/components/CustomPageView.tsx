@@ -10,6 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { usePagingScroll } from '../platform/pagingScroll';
+
 export interface PageControllerOptions {
   initialPage?: number;
   /** Whether a pager made again with this controller returns to the page it was on. */
@@ -116,6 +118,14 @@ export function CustomPageView({
   const pageController = controller ?? sharedPageController();
   const [viewportHeight, setViewportHeight] = useState(0);
   const scrollerRef = useRef<ScrollView | null>(null);
+  const paging = usePagingScroll('y');
+  const setScroller = useCallback(
+    (scroller: ScrollView | null) => {
+      scrollerRef.current = scroller;
+      paging.attach(scroller);
+    },
+    [paging],
+  );
   const reportedPage = useRef(pageController.initialPage);
   const currentRounded = useRef(0);
   const scrolling = useRef(false);
@@ -155,6 +165,7 @@ export function CustomPageView({
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (paging.ignores(event.nativeEvent)) return;
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
       pageController.report(contentOffset.y);
       if (!scrolling.current) {
@@ -174,7 +185,7 @@ export function CustomPageView({
       }
       scheduleEnd();
     },
-    [pageController, pageHeight, scheduleEnd],
+    [paging, pageController, pageHeight, scheduleEnd],
   );
 
   const onTouchStart = useCallback(() => {
@@ -186,10 +197,12 @@ export function CustomPageView({
     if (scrolling.current) scheduleEnd();
   }, [scheduleEnd]);
 
-  const onLayout = useCallback(
-    (event: LayoutChangeEvent) => setViewportHeight(event.nativeEvent.layout.height),
-    [],
-  );
+  // A screen hidden under a pushed page lays out at 0 × 0: that is no new size, and the pages
+  // (with their players' views) stay as they were until it is shown again.
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    if (width > 0 && height > 0) setViewportHeight(height);
+  }, []);
 
   // Show the controller's page once the page height is known.
   useEffect(() => {
@@ -205,7 +218,7 @@ export function CustomPageView({
     <View style={styles.viewport} onLayout={onLayout}>
       {pageHeight > 0 ? (
         <ScrollView
-          ref={scrollerRef}
+          ref={setScroller}
           style={styles.scroller}
           pagingEnabled
           decelerationRate="fast"

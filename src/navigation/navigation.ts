@@ -4,6 +4,7 @@ import {
   StackActions,
 } from '@react-navigation/native';
 
+import { systemBack } from '../platform/systemBack';
 import type { RootStackParamList, RouteName } from './routes';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -19,8 +20,15 @@ function routeKeys(): Set<string> {
   return new Set((state?.routes ?? []).map((route) => route.key));
 }
 
+/** Tells the system back how many pages lie above the first one now. */
+function syncBackDepth(): void {
+  const routes = navigationRef.isReady() ? navigationRef.getRootState()?.routes : undefined;
+  systemBack.syncDepth(Math.max((routes?.length ?? 1) - 1, 0));
+}
+
 /** Called by the container on every state change: settles routes popped by a back gesture. */
 export function onNavigationStateChange(): void {
+  syncBackDepth();
   if (pending.size === 0) return;
   const alive = routeKeys();
   for (const [key, settle] of [...pending]) {
@@ -43,6 +51,7 @@ export function push<R = unknown, N extends RouteName = RouteName>(
   if (!navigationRef.isReady()) return Promise.resolve(undefined);
   const before = routeKeys();
   navigationRef.dispatch(StackActions.push(name, args[0]));
+  syncBackDepth();
   const added = navigationRef.getRootState()?.routes.find((route) => !before.has(route.key));
   if (!added) return Promise.resolve(undefined);
   return new Promise<R | undefined>((resolve) => {
@@ -59,14 +68,20 @@ export function pop(result?: unknown): void {
   const settle = pending.get(top.key);
   pending.delete(top.key);
   navigationRef.dispatch(StackActions.pop());
+  syncBackDepth();
   settle?.(result);
 }
+
+// A system back that no sheet, dialog or page takes pops the top page with no result, as its
+// back glyph would.
+systemBack.setFallback(() => pop());
 
 /** Replaces the whole stack with one page; nothing removed counts as popped. */
 export function replaceAll<N extends RouteName>(name: N, ...args: ParamsArg<N>): void {
   if (!navigationRef.isReady()) return;
   pending.clear();
   navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: args[0] }] }));
+  syncBackDepth();
 }
 
 /** A fresh tab shell as the only page. */

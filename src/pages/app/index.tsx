@@ -43,7 +43,7 @@ export function AppPage({ route }: Props) {
   return (
     <View style={styles.shell}>
       <ScrollView
-        ref={shell.pagerRef}
+        ref={shell.setPager}
         horizontal
         pagingEnabled
         bounces

@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent, ScrollView } from 'react-native';
 
 import { Storage } from '../../state/storage';
 import { push, replaceAll } from '../../navigation/navigation';
 import { getToken, getUserInfo, goLogin } from '../../session';
 import { FlickoPageTag } from '../../models/pageTag';
+import { usePagingScroll } from '../../platform/pagingScroll';
 import { followKey, homeKey } from '../homePage/feedKeys';
 
 /** Header index and pager page of each feed. */
@@ -43,7 +44,17 @@ export function useAppPageState({ load, pageWidth }: { load: boolean; pageWidth:
   const currentRef = useRef(current);
   const headerRef = useRef(headerIndex);
   const startToken = useRef<string | null>(null);
-  const pagerRef = useRef<ScrollView>(null);
+  const pagerRef = useRef<ScrollView | null>(null);
+  const paging = usePagingScroll('x');
+  const pagingRef = useRef(paging);
+  pagingRef.current = paging;
+  const setPager = useCallback(
+    (pager: ScrollView | null) => {
+      pagerRef.current = pager;
+      paging.attach(pager);
+    },
+    [paging],
+  );
   const pagerPage = useRef(HOME);
   const scrollingTo = useRef<{ page: number; until: number } | null>(null);
   const width = useRef(pageWidth);
@@ -80,7 +91,7 @@ export function useAppPageState({ load, pageWidth }: { load: boolean; pageWidth:
     /** Every page the pager settles on by a swipe is a page change. */
     const onPagerScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       // A shell being covered or taken down may see its pager jump back; that is no swipe.
-      if (!screen.current.isFocused()) return;
+      if (pagingRef.current.ignores(event.nativeEvent) || !screen.current.isFocused()) return;
       const x = event.nativeEvent.contentOffset.x;
       if (x < width.current - PAGE_TOLERANCE) setFollowBuilt(true);
       const page = Math.round(x / width.current);
@@ -200,5 +211,5 @@ export function useAppPageState({ load, pageWidth }: { load: boolean; pageWidth:
     });
   }, [navigation, handlers]);
 
-  return { current, headerIndex, followBuilt, pagerRef, ...handlers };
+  return { current, headerIndex, followBuilt, setPager, ...handlers };
 }

@@ -1,9 +1,10 @@
-import React, { useEffect } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IconFont } from '../../components/IconFont';
 import { AppleSignInButton } from '../../platform/apple';
+import { useSystemBack } from '../../platform/systemBack';
 import { rpx } from '../../ui/rpx';
 
 interface OtherWaysSheetProps {
@@ -24,14 +25,11 @@ export function OtherWaysSheet({
 }: OtherWaysSheetProps) {
   const insets = useSafeAreaInsets();
 
-  // The back key closes the sheet before it leaves the page, as it would a sheet of its own.
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      onClose();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [onClose]);
+  // The system back closes the sheet before it leaves the page.
+  useSystemBack(() => {
+    onClose();
+    return true;
+  });
 
   const height = wechatInstalled && appleAvailable ? 180 : 130;
   return (

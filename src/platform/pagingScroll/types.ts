@@ -1,0 +1,16 @@
+import type { NativeScrollEvent } from 'react-native';
+
+export type ScrollAxis = 'x' | 'y';
+
+/** What a full-screen paging scroll view needs of the platform beyond the scroll view itself. */
+export interface PagingScroll {
+  /** Hand the scroll view's ref to this (it is called with null when the view unmounts). */
+  attach(node: unknown): void;
+  /**
+   * True for a scroll event that hiding the view or showing it again caused, rather than a
+   * finger or the app: such an event is no page change and must not reach the view's handling.
+   */
+  ignores(event: NativeScrollEvent): boolean;
+}
+
+export type UsePagingScroll = (axis: ScrollAxis) => PagingScroll;
