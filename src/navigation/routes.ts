@@ -28,14 +28,17 @@ export type RootStackParamList = {
   BlackPage: { count: number };
   Opinion: undefined;
   NoticePage: undefined;
-  /** The own profile's values, as it holds them; `userId` is carried but not used. */
+  /**
+   * The own profile's values, as it holds them; an empty text counts as absent. `userId` is
+   * carried but not used.
+   */
   EditPage: {
     userName: string;
     userContent?: string | null;
     sex?: string | null;
     age?: number | null;
     address?: string | null;
-    userId: number;
+    userId: number | null;
   };
   /** Each editor closes with the value the service accepted, and with nothing otherwise. */
   NamePage: { name: string };

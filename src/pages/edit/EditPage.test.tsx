@@ -117,6 +117,15 @@ describe('the rows', () => {
     expect(['性别', '年龄', '所在地'].map(rowValue)).toEqual(['保密', '保密', '保密']);
   });
 
+  it('take an empty text for an absent value', async () => {
+    await openEditPage({ userContent: '', sex: '', address: '' });
+    expect(['简介', '性别', '所在地'].map(rowValue)).toEqual([
+      '填写简介更容易获得别人的关注哦~',
+      '保密',
+      '保密',
+    ]);
+  });
+
   it('closes with true from the back arrow', async () => {
     const { closed } = await openEditPage();
     await tap(screen.getByLabelText('返回'));

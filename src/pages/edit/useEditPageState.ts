@@ -19,10 +19,10 @@ type SentRow = 'sex' | 'age' | 'address';
 export function rowsFrom(params: RootStackParamList['EditPage']): ProfileRows {
   return {
     userName: params.userName,
-    userContent: params.userContent ?? null,
-    sex: params.sex ?? null,
+    userContent: params.userContent || null,
+    sex: params.sex || null,
     age: params.age ?? null,
-    address: params.address ?? null,
+    address: params.address || null,
   };
 }
 
