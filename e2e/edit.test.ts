@@ -1,0 +1,206 @@
+import type { Page } from '@playwright/test';
+
+import type { AppDriver } from './app';
+import { expect, test } from './fixtures';
+import type { ServiceClient } from './service';
+
+// User 1 is seeded as 小鹿同学, 女, 22, "山东省 青岛市", "记录生活里的小美好".
+const USER_1 = { id: 1, token: 'e2e-token-1' };
+const ITEM = 44;
+
+/** From a fresh start, through 我 and "编辑资料" to the edit page. */
+async function openEditor(app: AppDriver): Promise<void> {
+  await app.open({ token: USER_1.token });
+  await app.page.getByRole('tab', { name: '我' }).click();
+  await app.page.getByText('编辑资料', { exact: true }).click();
+  await expect(header(app.page, '编辑资料')).toBeVisible();
+}
+
+function header(page: Page, title: string) {
+  return page.getByRole('heading', { name: title, exact: true }).last();
+}
+
+function row(page: Page, label: string) {
+  return page.getByRole('button', { name: new RegExp(`^${label} `) });
+}
+
+/** The value a row shows, read from its label ("性别 女"). */
+async function rowValue(page: Page, label: string): Promise<string> {
+  const name = (await row(page, label).getAttribute('aria-label')) ?? '';
+  return name.slice(label.length + 1);
+}
+
+function wheel(page: Page, label: string) {
+  return page.getByRole('slider', { name: label, exact: true });
+}
+
+/** Turns a wheel by `items` (down the list when positive) with the mouse wheel. */
+async function turn(page: Page, label: string, items: number): Promise<void> {
+  const box = await wheel(page, label).boundingBox();
+  if (!box) throw new Error(`wheel ${label} is not on screen`);
+  const before = await wheel(page, label).getAttribute('aria-valuetext');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, items * ITEM);
+  await expect(wheel(page, label)).not.toHaveAttribute('aria-valuetext', before ?? '');
+}
+
+async function wheelValue(page: Page, label: string): Promise<string | null> {
+  return wheel(page, label).getAttribute('aria-valuetext');
+}
+
+async function profileEdits(service: ServiceClient): Promise<unknown[]> {
+  return (await service.requests('PUT', '/user/userInfo')).map((r) => r.body);
+}
+
+function back(page: Page) {
+  return page.getByLabel('返回').last().click();
+}
+
+test.describe('the edit page', () => {
+  test('opens from "编辑资料" with the profile, and sends each change by itself', async ({
+    app,
+    service,
+  }) => {
+    await openEditor(app);
+    const { page } = app;
+    expect(await rowValue(page, '名字')).toBe('小鹿同学');
+    expect(await rowValue(page, '性别')).toBe('女');
+    expect(await rowValue(page, '年龄')).toBe('22');
+    await expect(page.getByText('用户ID：1', { exact: true })).toBeVisible();
+
+    await row(page, '性别').click();
+    await page.getByTestId('sex-sheet').getByText('男', { exact: true }).click();
+    await expect.poll(() => rowValue(page, '性别')).toBe('男');
+
+    // Two years back from today, whatever the month and day.
+    await row(page, '年龄').click();
+    await turn(page, '年', -2);
+    await page.getByText('确定', { exact: true }).click();
+    await expect.poll(() => rowValue(page, '年龄')).toBe('2');
+
+    await row(page, '所在地').click();
+    await turn(page, '省份', 14);
+    expect(await wheelValue(page, '省份')).toBe('山东省');
+    await page.getByText('确定', { exact: true }).click();
+    await expect.poll(() => rowValue(page, '所在地')).toBe('山东省·济南市');
+
+    await row(page, '名字').click();
+    await page.getByLabel('用户名').fill('小鹿');
+    await page.getByText('保存', { exact: true }).click();
+    await expect(header(page, '编辑资料')).toBeVisible();
+    await expect.poll(() => rowValue(page, '名字')).toBe('小鹿');
+
+    await row(page, '简介').click();
+    await page.getByLabel('个人简介').fill('喜欢海边');
+    await page.getByText('保存', { exact: true }).click();
+    await expect(header(page, '编辑资料')).toBeVisible();
+    await expect.poll(() => rowValue(page, '简介')).toBe('喜欢海边');
+
+    await expect
+      .poll(() => profileEdits(service))
+      .toEqual([
+        { sex: '男' },
+        { age: 2 },
+        { address: '山东省·济南市' },
+        { userName: '小鹿' },
+        { userContent: '喜欢海边' },
+      ]);
+
+    // Back on 我, the profile shows what the service now holds.
+    await back(page);
+    await expect(page.getByText('小鹿', { exact: true }).first()).toBeVisible();
+    await expect(page.getByText('喜欢海边', { exact: true })).toBeVisible();
+    await expect(page.getByText('男', { exact: true })).toBeVisible();
+    await expect(page.getByText('2岁', { exact: true })).toBeVisible();
+    await expect(page.getByText('山东省·济南市', { exact: true })).toBeVisible();
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  test('keeps the region list out of the first screen and loads it with the picker', async ({
+    app,
+  }) => {
+    const chunks: string[] = [];
+    app.page.on('request', (r) => {
+      if (r.url().includes('/_expo/static/js/')) chunks.push(r.url());
+    });
+    await openEditor(app);
+    expect(chunks.some((url) => url.includes('/address'))).toBe(false);
+    await row(app.page, '所在地').click();
+    await expect(wheel(app.page, '省份')).toHaveAttribute('aria-valuetext', '北京市');
+    expect(chunks.some((url) => url.includes('/address'))).toBe(true);
+  });
+});
+
+test.describe('the region sheet', () => {
+  test('links the wheels: a new province starts its city and district again', async ({ app }) => {
+    await openEditor(app);
+    const { page } = app;
+    await row(page, '所在地').click();
+    await turn(page, '省份', 2);
+    expect(await wheelValue(page, '省份')).toBe('河北省');
+    await turn(page, '城市', 1);
+    expect(await wheelValue(page, '城市')).toBe('唐山市');
+    await turn(page, '区县', 1);
+    expect(await wheelValue(page, '区县')).toBe('路北区');
+
+    await turn(page, '省份', 1);
+    expect(await wheelValue(page, '省份')).toBe('山西省');
+    await expect(wheel(page, '城市')).toHaveAttribute('aria-valuetext', '太原市');
+    await expect(wheel(page, '区县')).toHaveAttribute('aria-valuetext', '小店区');
+  });
+
+  test('"取消" and "确定" without a turn change nothing and send nothing', async ({
+    app,
+    service,
+  }) => {
+    await openEditor(app);
+    const { page } = app;
+    const before = await rowValue(page, '所在地');
+    await row(page, '所在地').click();
+    await turn(page, '省份', 3);
+    await page.getByText('取消', { exact: true }).click();
+    expect(await rowValue(page, '所在地')).toBe(before);
+
+    await row(page, '所在地').click();
+    // Each opening starts at the first entries again.
+    await expect(wheel(page, '省份')).toHaveAttribute('aria-valuetext', '北京市');
+    await page.getByText('确定', { exact: true }).click();
+    expect(await rowValue(page, '所在地')).toBe(before);
+    expect(await profileEdits(service)).toEqual([]);
+  });
+});
+
+test.describe('the editors', () => {
+  test('"包含敏感词" keeps the name editor open with that toast', async ({ app, service }) => {
+    await openEditor(app);
+    const { page } = app;
+    await row(page, '名字').click();
+    await page.getByLabel('用户名').fill('含敏感词的名字');
+    await page.getByText('保存', { exact: true }).click();
+    await expect(page.getByText('包含敏感词', { exact: true })).toBeVisible();
+    await expect(header(page, '修改名字')).toBeVisible();
+    await expect(page.getByLabel('用户名')).toHaveValue('含敏感词的名字');
+    expect(await profileEdits(service)).toEqual([{ userName: '含敏感词的名字' }]);
+
+    // Leaving by the back arrow changes nothing.
+    await back(page);
+    await expect(header(page, '编辑资料')).toBeVisible();
+    expect(await rowValue(page, '名字')).toBe('小鹿同学');
+  });
+
+  test('a failed save changes nothing and shows nothing', async ({ app, service }) => {
+    await openEditor(app);
+    const { page } = app;
+    await service.addRule({ method: 'PUT', path: '/user/userInfo', httpStatus: 500 });
+    await row(page, '性别').click();
+    await page.getByTestId('sex-sheet').getByText('男', { exact: true }).click();
+    await expect.poll(() => rowValue(page, '性别')).toBe('女');
+
+    await row(page, '简介').click();
+    await page.getByLabel('个人简介').fill('新简介');
+    await page.getByText('保存', { exact: true }).click();
+    await expect.poll(async () => (await profileEdits(service)).length).toBe(2);
+    await expect(header(page, '简介')).toBeVisible();
+    expect(app.pageErrors).toEqual([]);
+  });
+});
