@@ -143,7 +143,7 @@ export const WheelPicker = forwardRef<WheelPickerHandle, WheelPickerProps>(funct
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel={accessibilityLabel}
-      accessibilityValue={current === undefined ? undefined : { text: current }}
+      aria-valuetext={current}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAccessibilityAction}
     >
