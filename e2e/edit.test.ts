@@ -34,18 +34,20 @@ function wheel(page: Page, label: string) {
   return page.getByRole('slider', { name: label, exact: true });
 }
 
-/** Turns a wheel by `items` (down the list when positive) with the mouse wheel. */
-async function turn(page: Page, label: string, items: number): Promise<void> {
+/**
+ * Turns a wheel by `items` (down the list when positive) with the mouse wheel, and waits until
+ * it rests on `expected`.
+ */
+async function turn(page: Page, label: string, items: number, expected: string): Promise<void> {
   const box = await wheel(page, label).boundingBox();
   if (!box) throw new Error(`wheel ${label} is not on screen`);
-  const before = await wheel(page, label).getAttribute('aria-valuetext');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(0, items * ITEM);
-  await expect(wheel(page, label)).not.toHaveAttribute('aria-valuetext', before ?? '');
+  await expect(wheel(page, label)).toHaveAttribute('aria-valuetext', expected);
 }
 
-async function wheelValue(page: Page, label: string): Promise<string | null> {
-  return wheel(page, label).getAttribute('aria-valuetext');
+function expectWheel(page: Page, label: string, value: string) {
+  return expect(wheel(page, label)).toHaveAttribute('aria-valuetext', value);
 }
 
 async function profileEdits(service: ServiceClient): Promise<unknown[]> {
@@ -74,13 +76,13 @@ test.describe('the edit page', () => {
 
     // Two years back from today, whatever the month and day.
     await row(page, '年龄').click();
-    await turn(page, '年', -2);
+    const year = Number((await wheel(page, '年').getAttribute('aria-valuetext'))?.slice(0, 4));
+    await turn(page, '年', -2, `${year - 2}年`);
     await page.getByText('确定', { exact: true }).click();
     await expect.poll(() => rowValue(page, '年龄')).toBe('2');
 
     await row(page, '所在地').click();
-    await turn(page, '省份', 14);
-    expect(await wheelValue(page, '省份')).toBe('山东省');
+    await turn(page, '省份', 14, '山东省');
     await page.getByText('确定', { exact: true }).click();
     await expect.poll(() => rowValue(page, '所在地')).toBe('山东省·济南市');
 
@@ -126,7 +128,7 @@ test.describe('the edit page', () => {
     await openEditor(app);
     expect(chunks.some((url) => url.includes('/address'))).toBe(false);
     await row(app.page, '所在地').click();
-    await expect(wheel(app.page, '省份')).toHaveAttribute('aria-valuetext', '北京市');
+    await expectWheel(app.page, '省份', '北京市');
     expect(chunks.some((url) => url.includes('/address'))).toBe(true);
   });
 });
@@ -136,17 +138,13 @@ test.describe('the region sheet', () => {
     await openEditor(app);
     const { page } = app;
     await row(page, '所在地').click();
-    await turn(page, '省份', 2);
-    expect(await wheelValue(page, '省份')).toBe('河北省');
-    await turn(page, '城市', 1);
-    expect(await wheelValue(page, '城市')).toBe('唐山市');
-    await turn(page, '区县', 1);
-    expect(await wheelValue(page, '区县')).toBe('路北区');
+    await turn(page, '省份', 2, '河北省');
+    await turn(page, '城市', 1, '唐山市');
+    await turn(page, '区县', 1, '路北区');
 
-    await turn(page, '省份', 1);
-    expect(await wheelValue(page, '省份')).toBe('山西省');
-    await expect(wheel(page, '城市')).toHaveAttribute('aria-valuetext', '太原市');
-    await expect(wheel(page, '区县')).toHaveAttribute('aria-valuetext', '小店区');
+    await turn(page, '省份', 1, '山西省');
+    await expectWheel(page, '城市', '太原市');
+    await expectWheel(page, '区县', '小店区');
   });
 
   test('"取消" and "确定" without a turn change nothing and send nothing', async ({
@@ -157,13 +155,13 @@ test.describe('the region sheet', () => {
     const { page } = app;
     const before = await rowValue(page, '所在地');
     await row(page, '所在地').click();
-    await turn(page, '省份', 3);
+    await turn(page, '省份', 3, '山西省');
     await page.getByText('取消', { exact: true }).click();
     expect(await rowValue(page, '所在地')).toBe(before);
 
     await row(page, '所在地').click();
     // Each opening starts at the first entries again.
-    await expect(wheel(page, '省份')).toHaveAttribute('aria-valuetext', '北京市');
+    await expectWheel(page, '省份', '北京市');
     await page.getByText('确定', { exact: true }).click();
     expect(await rowValue(page, '所在地')).toBe(before);
     expect(await profileEdits(service)).toEqual([]);

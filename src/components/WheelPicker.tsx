@@ -1,7 +1,6 @@
 import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef } from 'react';
 import {
   FlatList,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -75,6 +74,8 @@ export const WheelPicker = forwardRef<WheelPickerHandle, WheelPickerProps>(funct
     [itemExtent],
   );
 
+  // A wheel at rest shows its nearest item in the middle row. Phones snap by interval already;
+  // the web cannot snap by CSS here, since only the items near the view exist as elements.
   const settle = useCallback(() => {
     clearTimeout(settleTimer.current);
     settleTimer.current = undefined;
@@ -160,7 +161,6 @@ export const WheelPicker = forwardRef<WheelPickerHandle, WheelPickerProps>(funct
         })}
         initialScrollIndex={initialItem > 0 && initialItem < count ? initialItem : undefined}
         contentContainerStyle={{ paddingVertical: inset }}
-        style={Platform.OS === 'web' ? webSnap.list : undefined}
         showsVerticalScrollIndicator={false}
         snapToInterval={itemExtent}
         decelerationRate="fast"
@@ -171,7 +171,7 @@ export const WheelPicker = forwardRef<WheelPickerHandle, WheelPickerProps>(funct
         windowSize={5}
         renderItem={({ item, index }) => (
           <Pressable
-            style={[styles.item, { height: itemExtent }, Platform.OS === 'web' && webSnap.item]}
+            style={[styles.item, { height: itemExtent }]}
             onPress={() => scrollTo(index, true)}
           >
             <Text numberOfLines={1} style={[styles.itemText, textStyle]}>
@@ -184,12 +184,6 @@ export const WheelPicker = forwardRef<WheelPickerHandle, WheelPickerProps>(funct
     </View>
   );
 });
-
-// Style keys that only the web's style sheet knows; phones snap by `snapToInterval`.
-const webSnap = {
-  list: { scrollSnapType: 'y mandatory' } as unknown as ViewStyle,
-  item: { scrollSnapAlign: 'center' } as unknown as ViewStyle,
-};
 
 const styles = StyleSheet.create({
   wheel: { overflow: 'hidden', backgroundColor: '#FFFFFF' },
