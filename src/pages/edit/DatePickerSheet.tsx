@@ -2,8 +2,9 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { WheelPicker, type WheelPickerHandle } from '../../components/WheelPicker';
-import { EditSheet } from './EditSheet';
+import { BottomSheet } from '../../components/BottomSheet';
 import { SheetBar } from './SheetBar';
+import { useOpenings } from './useOpenings';
 import { clampChoice, FIRST_YEAR, wheelRanges, type DayChoice } from './dateWheels';
 
 export interface DatePickerSheetProps {
@@ -86,9 +87,10 @@ function DateWheels({
 /** The age's date sheet: "取消" does nothing, "确定" hands over the day on the wheels. */
 export function DatePickerSheet({ visible, latest, onConfirm, onClose }: DatePickerSheetProps) {
   const choice = useRef(latest);
+  const opening = useOpenings(visible);
   useEffect(() => {
-    if (visible) choice.current = latest;
-  }, [visible, latest]);
+    choice.current = latest;
+  }, [opening, latest]);
 
   const confirm = () => {
     onClose();
@@ -96,15 +98,18 @@ export function DatePickerSheet({ visible, latest, onConfirm, onClose }: DatePic
   };
 
   return (
-    <EditSheet visible={visible} onDismiss={onClose} height={WHEEL_HEIGHT + 50} testID="date-sheet">
-      <SheetBar onCancel={onClose} onConfirm={confirm} />
-      <DateWheels
-        latest={latest}
-        onChange={(next) => {
-          choice.current = next;
-        }}
-      />
-    </EditSheet>
+    <BottomSheet visible={visible} onDismiss={onClose} testID="date-sheet">
+      <View style={{ height: WHEEL_HEIGHT + 50 }}>
+        <SheetBar onCancel={onClose} onConfirm={confirm} />
+        <DateWheels
+          key={opening}
+          latest={latest}
+          onChange={(next) => {
+            choice.current = next;
+          }}
+        />
+      </View>
+    </BottomSheet>
   );
 }
 

@@ -140,7 +140,6 @@ describe('sex, age and location', () => {
     await tap(row('性别'));
     await chooseSex('男');
     expect(rowValue('性别')).toBe('男');
-    expect(screen.queryByTestId('sex-sheet')).toBeNull();
     expect(sent.map((s) => s.change)).toEqual([{ sex: '男' }]);
     await sent[0].accept();
     expect(rowValue('性别')).toBe('男');

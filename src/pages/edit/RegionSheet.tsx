@@ -1,9 +1,11 @@
 import React, { useEffect, useRef } from 'react';
+import { View } from 'react-native';
 
 import { AddressPicker } from '../../components/addressPicker/AddressPicker';
 import { AddressPickerMode, type Address } from '../../components/addressPicker/addressModel';
-import { EditSheet } from './EditSheet';
+import { BottomSheet } from '../../components/BottomSheet';
 import { SheetBar } from './SheetBar';
+import { useOpenings } from './useOpenings';
 
 /** The location text of a choice: province "·" city; the district is not used. */
 export function placeText(address: Address): string {
@@ -28,9 +30,10 @@ const PICKER_HEIGHT = 200;
  */
 export function RegionSheet({ visible, onConfirm, onClose }: RegionSheetProps) {
   const chosen = useRef<string | null>(null);
+  const opening = useOpenings(visible);
   useEffect(() => {
-    if (visible) chosen.current = null;
-  }, [visible]);
+    chosen.current = null;
+  }, [opening]);
 
   const confirm = () => {
     const place = chosen.current;
@@ -40,16 +43,19 @@ export function RegionSheet({ visible, onConfirm, onClose }: RegionSheetProps) {
   };
 
   return (
-    <EditSheet visible={visible} onDismiss={onClose} height={250} testID="region-sheet">
-      <SheetBar onCancel={onClose} onConfirm={confirm} />
-      <AddressPicker
-        mode={AddressPickerMode.provinceCityAndDistrict}
-        textStyle={{ color: '#000000', fontSize: 17 }}
-        height={PICKER_HEIGHT}
-        onChanged={(address) => {
-          chosen.current = placeText(address);
-        }}
-      />
-    </EditSheet>
+    <BottomSheet visible={visible} onDismiss={onClose} testID="region-sheet">
+      <View style={{ height: 250 }}>
+        <SheetBar onCancel={onClose} onConfirm={confirm} />
+        <AddressPicker
+          key={opening}
+          mode={AddressPickerMode.provinceCityAndDistrict}
+          textStyle={{ color: '#000000', fontSize: 17 }}
+          height={PICKER_HEIGHT}
+          onChanged={(address) => {
+            chosen.current = placeText(address);
+          }}
+        />
+      </View>
+    </BottomSheet>
   );
 }

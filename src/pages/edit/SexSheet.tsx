@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { EditSheet } from './EditSheet';
+import { BottomSheet } from '../../components/BottomSheet';
 
 export interface SexSheetProps {
   visible: boolean;
@@ -12,22 +12,24 @@ export interface SexSheetProps {
 /** "男", "女" or "取消". */
 export function SexSheet({ visible, onChoose, onClose }: SexSheetProps) {
   return (
-    <EditSheet visible={visible} onDismiss={onClose} height={157} testID="sex-sheet">
-      <Pressable
-        accessibilityRole="button"
-        style={[styles.row, styles.divided]}
-        onPress={() => onChoose('男')}
-      >
-        <Text style={[styles.text, { color: '#2C4DFE' }]}>男</Text>
-      </Pressable>
-      <Pressable accessibilityRole="button" style={styles.row} onPress={() => onChoose('女')}>
-        <Text style={[styles.text, { color: '#FF4C55' }]}>女</Text>
-      </Pressable>
-      <View style={styles.band} />
-      <Pressable accessibilityRole="button" style={styles.row} onPress={onClose}>
-        <Text style={[styles.text, { color: '#303133' }]}>取消</Text>
-      </Pressable>
-    </EditSheet>
+    <BottomSheet visible={visible} onDismiss={onClose} testID="sex-sheet">
+      <View style={{ height: 157 }}>
+        <Pressable
+          accessibilityRole="button"
+          style={[styles.row, styles.divided]}
+          onPress={() => onChoose('男')}
+        >
+          <Text style={[styles.text, { color: '#2C4DFE' }]}>男</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" style={styles.row} onPress={() => onChoose('女')}>
+          <Text style={[styles.text, { color: '#FF4C55' }]}>女</Text>
+        </Pressable>
+        <View style={styles.band} />
+        <Pressable accessibilityRole="button" style={styles.row} onPress={onClose}>
+          <Text style={[styles.text, { color: '#303133' }]}>取消</Text>
+        </Pressable>
+      </View>
+    </BottomSheet>
   );
 }
 
