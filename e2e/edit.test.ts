@@ -39,11 +39,21 @@ function wheel(page: Page, label: string) {
  * it rests on `expected`.
  */
 async function turn(page: Page, label: string, items: number, expected: string): Promise<void> {
-  const box = await wheel(page, label).boundingBox();
-  if (!box) throw new Error(`wheel ${label} is not on screen`);
+  const box = await restingBox(page, label);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(0, items * ITEM);
   await expect(wheel(page, label)).toHaveAttribute('aria-valuetext', expected);
+}
+
+/** Where a wheel is once its sheet has slid all the way in. */
+async function restingBox(page: Page, label: string) {
+  let last = '';
+  for (;;) {
+    const box = await wheel(page, label).boundingBox();
+    if (box && JSON.stringify(box) === last) return box;
+    last = JSON.stringify(box);
+    await page.waitForTimeout(50);
+  }
 }
 
 function expectWheel(page: Page, label: string, value: string) {
