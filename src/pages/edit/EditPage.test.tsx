@@ -37,6 +37,8 @@ interface Sent {
 let sent: Sent[];
 
 beforeEach(() => {
+  // The sheets slide in and out on timers; the tests run them to the end within act.
+  jest.useFakeTimers();
   resetStoresForTests();
   readStore(UserInfo).change(UserInfoData.fromJson({ id: 7, userName: '小鹿' }));
   AddressManager._provinces = regionFixture();
@@ -57,6 +59,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
   Toast.dismiss();
   AddressManager._provinces = null;
   jest.restoreAllMocks();
@@ -93,6 +97,7 @@ const rowValue = (label: string) =>
 
 async function tap(element: Parameters<typeof fireEvent.press>[0]) {
   await act(async () => fireEvent.press(element));
+  await act(async () => jest.advanceTimersByTime(500));
 }
 
 async function chooseSex(sex: '男' | '女') {
@@ -184,22 +189,15 @@ describe('sex, age and location', () => {
   });
 
   it('count the age from the year of opening, whatever the month and day', async () => {
-    jest.useFakeTimers({
-      now: new Date(2024, 0, 1, 9, 0),
-      doNotFake: ['nextTick', 'setImmediate'],
-    });
-    try {
-      await openEditPage({ age: 30 });
-      await tap(row('年龄'));
-      // The wheels start at today, 1 January 2024; one year back is 31 December 2023 at most.
-      await step('年', 'decrement');
-      await step('月', 'increment');
-      await tap(screen.getByText('确定'));
-      expect(sent.map((s) => s.change)).toEqual([{ age: 1 }]);
-      expect(rowValue('年龄')).toBe('1');
-    } finally {
-      jest.useRealTimers();
-    }
+    jest.setSystemTime(new Date(2024, 0, 1, 9, 0));
+    await openEditPage({ age: 30 });
+    await tap(row('年龄'));
+    // The wheels start at today, 1 January 2024; one year back is 31 December 2023 at most.
+    await step('年', 'decrement');
+    await step('月', 'increment');
+    await tap(screen.getByText('确定'));
+    expect(sent.map((s) => s.change)).toEqual([{ age: 1 }]);
+    expect(rowValue('年龄')).toBe('1');
   });
 
   it('send a location only for a turned wheel confirmed with "确定"', async () => {
