@@ -10,10 +10,14 @@ import { regionFixture } from './testing/regionFixture';
 const ITEM = 44;
 
 beforeEach(() => {
+  // The lists render their items in batches on timers; the tests run them within act.
+  jest.useFakeTimers();
   AddressManager._provinces = regionFixture();
 });
 
 afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
   AddressManager._provinces = null;
 });
 
