@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import type { AppDriver } from './app';
 import { expect, test } from './fixtures';
+import { glyphColour, RED, WHITE } from './onScreen';
 import type { LoggedRequest } from './service';
 
 const TOKEN = 'e2e-token-1';
@@ -385,5 +386,105 @@ test.describe('the action rows', () => {
     }
     expect(await calls()).toBe(before);
     await expectResultsPage(page);
+  });
+
+  test("like through the feed's like action, starting from the record's like state", async ({
+    app,
+    service,
+  }) => {
+    // The demo user likes "洱海边的清晨，风很温柔".
+    await search(app, '洱海');
+    const page = app.page;
+    const heart = seen(page.getByRole('button', { name: '点赞' }));
+    await expect.poll(() => glyphColour(heart)).toBe(RED);
+    const count = Number((await heart.innerText()).replace(/\D/g, ''));
+
+    const likes = async () =>
+      (await service.log()).requests.filter((r) => r.path.startsWith('/like_video/'));
+    await heart.click();
+    await expect.poll(() => glyphColour(heart)).toBe(WHITE);
+    await expect(heart).toHaveText(new RegExp(`${count - 1}$`));
+    await expect.poll(async () => (await likes()).map((r) => r.method)).toEqual(['DELETE']);
+
+    await heart.click();
+    await expect.poll(() => glyphColour(heart)).toBe(RED);
+    await expect(heart).toHaveText(new RegExp(`${count}$`));
+    await expect.poll(async () => (await likes()).map((r) => r.method)).toEqual(['DELETE', 'POST']);
+
+    // A change the service refuses is taken back.
+    const [{ path }] = await likes();
+    await service.addRule({
+      method: 'DELETE',
+      path,
+      delayMs: 400,
+      body: { status: 1, msg: '失败' },
+    });
+    await heart.click();
+    await expect.poll(() => glyphColour(heart)).toBe(WHITE);
+    await expect.poll(() => glyphColour(heart)).toBe(RED);
+    await expect(heart).toHaveText(new RegExp(`${count}$`));
+  });
+
+  test("open the comment sheet of the row's own video, separate from the search field", async ({
+    app,
+    service,
+  }) => {
+    await search(app, '猫');
+    const page = app.page;
+    const sheet = page.getByTestId('comment-sheet');
+    // The second row: "两只猫抢一个纸箱", which has no comments yet.
+    const empty = page.waitForResponse((r) => new URL(r.url()).pathname === '/comment/');
+    await seen(page.getByRole('button', { name: '评论' }))
+      .nth(1)
+      .click();
+    const emptyList = ((await (await empty).json()) as { data: unknown[] }).data;
+    await expect(sheet.getByText(`${emptyList.length}条评论`)).toBeVisible();
+    await sheet.getByLabel('关闭').click();
+    await expect(sheet).toHaveCount(0);
+
+    // The first row: "猫咪第一次见到雪", with comments.
+    const reply = page.waitForResponse((r) => new URL(r.url()).pathname === '/comment/');
+    await seen(page.getByRole('button', { name: '评论' }))
+      .first()
+      .click();
+    const comments = ((await (await reply).json()) as { data: { content: string }[] }).data;
+    expect(comments.length).toBeGreaterThan(0);
+    await expect(sheet.getByText(`${comments.length}条评论`)).toBeVisible();
+    for (const comment of comments) await expect(sheet.getByText(comment.content)).toBeVisible();
+    const asked = (await service.requests('GET', '/comment/')).map((r) => r.query.videoId);
+    expect(new Set(asked).size).toBe(2);
+
+    // An empty comment is refused; a typed one is posted for this video and counted at once.
+    await sheet.getByLabel('发送').click();
+    await page.waitForTimeout(300);
+    expect(await service.requests('POST', '/comment')).toHaveLength(0);
+    const input = sheet.getByPlaceholder('发条有爱评论.....');
+    await input.fill('好可爱');
+    await expect(field(page)).toHaveValue('');
+    await sheet.getByLabel('发送').click();
+    await expect(sheet.getByText(`${comments.length + 1}条评论`)).toBeVisible();
+    const [post] = await service.requests('POST', '/comment');
+    expect(post.body).toEqual({ videoId: Number(asked[1]), content: '好可爱' });
+    await sheet.getByLabel('关闭').click();
+    await expect(seen(page.getByRole('button', { name: '评论' })).first()).toHaveText(
+      new RegExp(`${comments.length + 1}$`),
+    );
+  });
+
+  test('the mention glyph opens the friend list, and its way back shows the sheet again', async ({
+    app,
+  }) => {
+    await search(app, '猫');
+    const page = app.page;
+    const sheet = page.getByTestId('comment-sheet');
+    await seen(page.getByRole('button', { name: '评论' }))
+      .first()
+      .click();
+    await sheet.getByLabel('好友列表').click();
+    const title = page.getByRole('heading', { name: '好友列表' });
+    await expect(title).toBeVisible();
+    await page.getByText('山野旅人').click();
+    await expect(title).toHaveCount(0);
+    await expect(sheet).toBeVisible();
   });
 });

@@ -3,12 +3,12 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import hotPicture from '../../../assets/img/hot.png';
+import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { IconFont } from '../../components/IconFont';
 import { SearchField } from '../../components/SearchField';
 import { pop, push } from '../../navigation/navigation';
 import { colors } from '../../ui/theme';
 import { Chip } from './Chip';
-import { ClearHistoryDialog } from './ClearHistoryDialog';
 import { useHotWords } from './useHotWords';
 import { useSearchHistory } from './useSearchHistory';
 
@@ -120,9 +120,15 @@ export function SearchPage() {
           ))}
         </View>
       </ScrollView>
-      {confirmingClear ? (
-        <ClearHistoryDialog onCancel={() => setConfirmingClear(false)} onConfirm={confirmClear} />
-      ) : null}
+      <ConfirmDialog
+        visible={confirmingClear}
+        title="是否清空历史记录"
+        actions={[
+          { text: '取消', color: '#606266', onPress: () => setConfirmingClear(false) },
+          { text: '确定', onPress: confirmClear },
+        ]}
+        onDismiss={() => setConfirmingClear(false)}
+      />
     </View>
   );
 }

@@ -1,14 +1,19 @@
-import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useRef } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IconFont } from '../../components/IconFont';
+import { toggleLike } from '../../components/rightButton/recordActions';
+import { useRecordChanges } from '../../components/rightButton/recordChanges';
 import type { VideoData } from '../../models/videoJson';
 import { formatCount } from '../../ui/countFormat';
 
 const HEART_GLYPH = 0xe603;
 const COMMENT_GLYPH = 0xe723;
 const SHARE_GLYPH = 0xe678;
+const LIKED_RED = '#F44336';
 const COUNT_COLOR = '#FFFFFF80';
+// The web has no native animation driver.
+const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 
 export interface ActionRowHandlers {
   onComment: (video: VideoData) => void;
@@ -39,15 +44,50 @@ function GlyphButton({
   );
 }
 
-/** Under a "综合" video: its like, comment and share controls with their counts. */
-export function ActionRow({ video, onComment, onShare }: ActionRowHandlers & { video: VideoData }) {
+/** The heart with the like count; it swells briefly on each like. */
+function LikeButton({ video }: { video: VideoData }) {
   const liked = video.likeStatus === 1;
+  const scale = useRef(new Animated.Value(1)).current;
+  const wasLiked = useRef(liked);
+
+  useEffect(() => {
+    if (liked && !wasLiked.current) {
+      scale.setValue(0.6);
+      Animated.spring(scale, {
+        toValue: 1,
+        friction: 3,
+        tension: 120,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }).start();
+    }
+    wasLiked.current = liked;
+  }, [liked, scale]);
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="点赞"
+      accessibilityState={{ selected: liked }}
+      onPress={() => toggleLike(video)}
+      style={styles.like}
+    >
+      <Animated.View style={[styles.heart, { transform: [{ scale }] }]}>
+        <IconFont code={HEART_GLYPH} size={22} color={liked ? LIKED_RED : '#FFFFFF'} />
+      </Animated.View>
+      <Text style={styles.count}>{formatCount(video.likeCount)}</Text>
+    </Pressable>
+  );
+}
+
+/**
+ * Under a "综合" video: its like, comment and share controls with their counts. The like is the
+ * feed's own, so the heart here and the video's heart in any feed or viewer show the same.
+ */
+export function ActionRow({ video, onComment, onShare }: ActionRowHandlers & { video: VideoData }) {
+  useRecordChanges(video);
   return (
     <View style={styles.row}>
-      <View style={styles.like}>
-        <IconFont code={HEART_GLYPH} size={22} color={liked ? '#F44336' : '#FFFFFF'} />
-        <Text style={styles.count}>{formatCount(video.likeCount)}</Text>
-      </View>
+      <LikeButton video={video} />
       <GlyphButton
         label="评论"
         glyph={COMMENT_GLYPH}
@@ -66,7 +106,8 @@ export function ActionRow({ video, onComment, onShare }: ActionRowHandlers & { v
 
 const styles = StyleSheet.create({
   row: { height: 45, flexDirection: 'row', alignItems: 'center' },
-  like: { flexDirection: 'row', alignItems: 'center', gap: 4, minWidth: 30 },
+  like: { flexDirection: 'row', alignItems: 'center', height: 45 },
+  heart: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
   button: { flexDirection: 'row', alignItems: 'center', gap: 4, marginLeft: 20, height: 45 },
   pressed: { opacity: 0.6 },
   count: { color: COUNT_COLOR, fontSize: 14 },

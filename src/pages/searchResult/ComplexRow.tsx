@@ -5,7 +5,7 @@ import type { VideoData } from '../../models/videoJson';
 import { push } from '../../navigation/navigation';
 import { rpx } from '../../ui/rpx';
 import { ActionRow, type ActionRowHandlers } from './ActionRow';
-import { avatarSource } from './avatarSource';
+import { avatarSource } from '../../components/rightButton/RightButton';
 import { CoverPicture } from './CoverPicture';
 
 function openAuthor(video: VideoData): void {

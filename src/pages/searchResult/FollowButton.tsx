@@ -2,30 +2,35 @@ import React, { useReducer, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { HomeApi } from '../../api';
+import { LatestChoice } from '../../components/rightButton/latestChoice';
 import type { Data as SearchUserData } from '../../models/home/searchUserJson';
-import { FollowToggle } from './followToggle';
 
-/** Follows or unfollows one found user; the record's `attenStatus` is the state shown. */
+/**
+ * Follows or unfollows one found user. Each press shows at once; quick presses end in the state
+ * the user left, and a refused request puts back what the service holds. The record's
+ * `attenStatus` is the state shown.
+ */
 export function FollowButton({ user }: { user: SearchUserData }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [toggle] = useState(
+  const [choice] = useState(
     () =>
-      new FollowToggle(
-        user.attenStatus === 1 ? 1 : 0,
-        (status) => HomeApi.focus(status, { followed: user.id ?? 0 }),
-        (state) => {
-          user.attenStatus = state;
+      new LatestChoice({
+        initial: user.attenStatus === 1 ? 1 : 0,
+        // Status 1 stops following, anything else follows.
+        send: (target) => HomeApi.focus(target === 1 ? 0 : 1, { followed: user.id ?? 0 }),
+        show: (value) => {
+          user.attenStatus = value;
           redraw();
         },
-      ),
+      }),
   );
-  const following = toggle.shown === 1;
+  const following = choice.value === 1;
 
   return (
     <Pressable
       accessibilityRole="button"
       disabled={user.id === null}
-      onPress={() => toggle.press()}
+      onPress={() => choice.choose(following ? 0 : 1)}
       style={[styles.button, { backgroundColor: following ? '#FFFFFF33' : '#52EEC0' }]}
     >
       <Text style={[styles.label, { color: following ? '#FFFFFF' : '#303133' }]}>

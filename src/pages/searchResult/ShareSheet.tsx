@@ -1,52 +1,39 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BottomSheet } from '../../components/BottomSheet';
 import { shareTargets } from './shareTargets';
 
 /** The results' share sheet: seven targets and "取消", each of which only closes it. */
-export function ShareSheet({ onClose }: { onClose: () => void }) {
-  const insets = useSafeAreaInsets();
+export function ShareSheet({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   return (
-    <View style={StyleSheet.absoluteFill}>
-      <Pressable style={styles.mask} onPress={onClose} accessibilityLabel="关闭" />
-      <View style={[styles.sheet, { paddingBottom: insets.bottom }]}>
-        <View style={styles.content}>
-          <View style={styles.targets}>
-            {shareTargets.map((target) => (
-              <View key={target.id} style={styles.target}>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={target.name}
-                  onPress={onClose}
-                >
-                  <Image source={target.picture} style={styles.picture} />
-                </Pressable>
-                <Text style={styles.name}>{target.name}</Text>
-              </View>
-            ))}
-          </View>
-          <View style={styles.line} />
-          <Pressable accessibilityRole="button" style={styles.cancel} onPress={onClose}>
-            <Text style={styles.cancelText}>取消</Text>
-          </Pressable>
+    <BottomSheet visible={visible} onDismiss={onClose} style={styles.panel} testID="share-sheet">
+      <View style={styles.content}>
+        <View style={styles.targets}>
+          {shareTargets.map((target) => (
+            <View key={target.id} style={styles.target}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={target.name}
+                onPress={onClose}
+              >
+                <Image source={target.picture} style={styles.picture} />
+              </Pressable>
+              <Text style={styles.name}>{target.name}</Text>
+            </View>
+          ))}
         </View>
+        <View style={styles.line} />
+        <Pressable accessibilityRole="button" style={styles.cancel} onPress={onClose}>
+          <Text style={styles.cancelText}>取消</Text>
+        </Pressable>
       </View>
-    </View>
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  mask: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.54)' },
-  sheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: '#F5F6F7',
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-  },
+  panel: { backgroundColor: '#F5F6F7' },
   content: { height: 300, marginTop: 26 },
   targets: {
     flexDirection: 'row',

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Data as SearchUserData } from '../../models/home/searchUserJson';
 import { push } from '../../navigation/navigation';
 import { rpx } from '../../ui/rpx';
-import { avatarSource } from './avatarSource';
+import { avatarSource } from '../../components/rightButton/RightButton';
 import { FollowButton } from './FollowButton';
 
 function openProfile(user: SearchUserData): void {

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Loading } from '../../components/Loading';
+import { columnStateFor } from '../../components/rightButton/columnState';
 import { SearchField } from '../../components/SearchField';
 import type { VideoData } from '../../models/videoJson';
 import { pop } from '../../navigation/navigation';
@@ -11,6 +12,7 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { colors } from '../../ui/theme';
 import { ComplexList, UserList, VideoGrid } from './ResultLists';
 import { ResultTabs } from './ResultTabs';
+import { RowCommentSheet } from './RowCommentSheet';
 import { ShareSheet } from './ShareSheet';
 import { useSearchResults } from './useSearchResults';
 
@@ -25,11 +27,16 @@ export function SearchResult({ route }: Props) {
   const [tabIndex, setTabIndex] = useState(0);
   // The field starts empty: it does not show the text searched for.
   const [input, setInput] = useState('');
-  const [shareVideo, setShareVideo] = useState<VideoData | null>(null);
+  // The video whose comment sheet was opened last; its sheet stays mounted to slide away.
+  const [commentVideo, setCommentVideo] = useState<VideoData | null>(null);
+  const [shareOpen, setShareOpen] = useState(false);
 
   if (isLoading) return <Loading />;
 
-  const onComment = () => {};
+  const onComment = (video: VideoData) => {
+    setCommentVideo(video);
+    columnStateFor(video).openComments();
+  };
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
@@ -58,7 +65,7 @@ export function SearchResult({ route }: Props) {
                 key={generation}
                 list={complexList}
                 onComment={onComment}
-                onShare={setShareVideo}
+                onShare={() => setShareOpen(true)}
               />
             ),
           },
@@ -66,7 +73,8 @@ export function SearchResult({ route }: Props) {
           { title: '用户', content: <UserList key={generation} list={userList} /> },
         ]}
       />
-      {shareVideo ? <ShareSheet onClose={() => setShareVideo(null)} /> : null}
+      {commentVideo ? <RowCommentSheet key={commentVideo.id} video={commentVideo} /> : null}
+      <ShareSheet visible={shareOpen} onClose={() => setShareOpen(false)} />
     </View>
   );
 }
