@@ -104,6 +104,9 @@ test.describe('the own profile', () => {
     await expect(page.getByRole('button', { name: '洱海边的清晨，风很温柔' })).toBeInViewport();
     await tab(page, '草稿').click();
     await expect(page.getByText('没有草稿作品', { exact: true })).toBeInViewport();
+    // A swipe sideways over the bodies changes the tab as well.
+    await app.swipe('left', { distance: 250 });
+    await expect(tab(page, '私密')).toHaveAttribute('aria-selected', 'true');
 
     expect((await service.requests('GET', '/currentUser/secret'))[0].query).toEqual({ page: '1' });
     expect((await service.requests('GET', '/currentUser/like'))[0].query).toEqual({ page: '1' });

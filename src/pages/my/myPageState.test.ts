@@ -90,7 +90,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('the own profile: the first load', () => {
-  it('asks one request after another and shows everything in one update', async () => {
+  it('asks one request after another, the works first', async () => {
     const t = makePage();
     t.page.start();
     const first = await t.next('works');
@@ -100,15 +100,15 @@ describe('the own profile: the first load', () => {
     first.resolve(videos(1, 20));
     await flush();
     expect((await t.next('secret')).fields).toEqual({ page: 1 });
-    t.pending.length = 0;
-    t.page.dispose();
+  });
 
-    const u = makePage();
-    u.page.start();
-    await u.answerLoad(videos(1, 20));
-    expect(u.onChange).toHaveBeenCalledTimes(1);
-    expect(u.onLoaded).toHaveBeenCalledWith(false);
-    expect(u.page).toMatchObject({
+  it('shows everything in one update and reports the load', async () => {
+    const t = makePage();
+    t.page.start();
+    await t.answerLoad(videos(1, 20));
+    expect(t.onChange).toHaveBeenCalledTimes(1);
+    expect(t.onLoaded).toHaveBeenCalledWith(false);
+    expect(t.page).toMatchObject({
       loading: false,
       hasMore: true,
       name: '小鹿',
@@ -117,8 +117,8 @@ describe('the own profile: the first load', () => {
       introduction: '',
       address: '',
     });
-    expect([u.page.works.length, u.page.privates.length, u.page.likes.length]).toEqual([20, 2, 1]);
-    expect(u.page.drafts.map((d) => d.id)).toEqual(['d1']);
+    expect([t.page.works.length, t.page.privates.length, t.page.likes.length]).toEqual([20, 2, 1]);
+    expect(t.page.drafts.map((d) => d.id)).toEqual(['d1']);
   });
 
   it.each([
