@@ -48,6 +48,7 @@ export default tseslint.config(
       'node_modules/**',
       'dist/**',
       'dist-e2e/**',
+      'dist-origins/**',
       '.expo/**',
       'coverage/**',
       'test-results/**',
