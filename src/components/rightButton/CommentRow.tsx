@@ -5,7 +5,7 @@ import { countLabel } from '../../ui/countLabel';
 import { rpx } from '../../ui/rpx';
 import { IconFont } from '../IconFont';
 import type { CommentData } from './columnState';
-import { avatarSource } from './RightButton';
+import { avatarSource, smallAvatar } from './avatar';
 
 const HEART_GLYPH = 0xe603;
 /** The report mark is the character itself, drawn where a glyph would be. */
@@ -18,11 +18,6 @@ const MARK_SIZE = 24;
 /** The month and day of a service time text ("2021-06-15 ..." gives "06-15"); none for a short one. */
 export function commentDate(createdAt: string | null | undefined): string {
   return createdAt && createdAt.length >= 10 ? createdAt.slice(5, 10) : '';
-}
-
-/** The picture address with the media host's 200-pixel style, as the rows ask for it. */
-export function smallAvatar(uri: string | null | undefined): string | null {
-  return uri ? `${uri}!200` : null;
 }
 
 interface CommentRowProps {

@@ -1,19 +1,22 @@
 import React, { useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import defaultAvatar from '../../../assets/img/defalut_img.jpeg';
 import type { VideoData } from '../../models/videoJson';
 import { push } from '../../navigation/navigation';
-import type { FeedPlayer } from '../../platform/video';
 import { getToken } from '../../session';
 import { UserInfo } from '../../state/store';
 import { useStore } from '../../state/stores';
 import { countLabel } from '../../ui/countLabel';
 import { rpx } from '../../ui/rpx';
 import { IconFont } from '../IconFont';
+import { avatarSource } from './avatar';
+import type { ColumnPlayer } from './columnPlayer';
 import { useColumnState } from './columnState';
 import { CommentSheet } from './CommentSheet';
+import { FriendPicker } from './FriendPicker';
 import { ReportSheet } from './ReportSheet';
+import { ShareSheet } from './ShareSheet';
+import { useShareState } from './shareState';
 import { fetchAuthor, type FollowChanged, toggleFollow, toggleLike } from './recordActions';
 import { useRecordChanges } from './recordChanges';
 
@@ -24,9 +27,6 @@ const PLUS_GLYPH = 0xe62a;
 const LIKED_RED = '#F44336';
 const COUNT_COLOUR = 'rgba(255,255,255,0.5)';
 
-/** What the column does with the page's player: pause it before a page or sheet, resume after. */
-export type ColumnPlayer = Pick<FeedPlayer, 'play' | 'pause'>;
-
 /**
  * What the column reads and changes of a video record. The feeds' items and the search results
  * (which the works viewer also pages through) both carry these fields.
@@ -34,6 +34,7 @@ export type ColumnPlayer = Pick<FeedPlayer, 'play' | 'pause'>;
 export type ColumnVideo = Pick<
   VideoData,
   | 'id'
+  | 'title'
   | 'userId'
   | 'userName'
   | 'avatarImg'
@@ -51,11 +52,6 @@ export interface RightButtonProps {
   onFollowChanged?: FollowChanged;
 }
 
-/** The network picture at `uri`, or the default picture when there is none. */
-export function avatarSource(uri: string | null | undefined) {
-  return uri ? { uri } : defaultAvatar;
-}
-
 /**
  * The strip of controls at the right edge of a video page: the author's avatar with the follow
  * badge, the heart, the comment button and the share button with their counts. It owns the
@@ -64,11 +60,14 @@ export function avatarSource(uri: string | null | undefined) {
 export function RightButton({ video, controller, onFollowChanged }: RightButtonProps) {
   useRecordChanges(video);
   const state = useColumnState(video);
+  const share = useShareState(video);
   const user = useStore(UserInfo).value;
 
   // The gate and the pushed pages answer long after this render.
   const latest = useRef({ video, controller, onFollowChanged });
   latest.current = { video, controller, onFollowChanged };
+  const player = useRef(controller);
+  player.current = controller;
 
   /** Runs `action` for a logged-in user; without one, pauses and opens the login page. */
   const gated = (action: () => void) => {
@@ -140,7 +139,12 @@ export function RightButton({ video, controller, onFollowChanged }: RightButtonP
           {countLabel(video.commentCount, '评论')}
         </Text>
       </View>
-      <Pressable accessibilityRole="button" accessibilityLabel="分享" style={sizes.share}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="分享"
+        onPress={() => share.openShare()}
+        style={sizes.share}
+      >
         <IconFont code={SHARE_GLYPH} size={37} color="#FFFFFF" />
       </Pressable>
       <View style={sizes.countBox}>
@@ -161,10 +165,13 @@ export function RightButton({ video, controller, onFollowChanged }: RightButtonP
         </Pressable>
       ) : null}
       <CommentSheet state={state} />
+      <ShareSheet state={share} player={player} />
+      <FriendPicker state={share} />
       <ReportSheet
         visible={state.report !== null}
         sending={state.reportSending}
-        onReason={(reason) => void state.sendReport(reason)}
+        // A report is made by a user: the gate runs first.
+        onReason={(reason) => gated(() => void state.sendReport(reason))}
         onClose={state.closeReport}
       />
     </View>
