@@ -20,6 +20,8 @@ import { useShareState } from './shareState';
 import { fetchAuthor, type FollowChanged, toggleFollow, toggleLike } from './recordActions';
 import { useRecordChanges } from './recordChanges';
 
+export { avatarSource } from './avatar';
+
 const HEART_GLYPH = 0xe603;
 const COMMENT_GLYPH = 0xe723;
 const SHARE_GLYPH = 0xe678;
