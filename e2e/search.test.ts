@@ -483,7 +483,8 @@ test.describe('the action rows', () => {
     await sheet.getByLabel('好友列表').click();
     const title = page.getByRole('heading', { name: '好友列表' });
     await expect(title).toBeVisible();
-    await page.getByText('山野旅人').click();
+    // The feed's caption under the pages also names this user.
+    await page.getByRole('button', { name: '山野旅人', exact: true }).click();
     await expect(title).toHaveCount(0);
     await expect(sheet).toBeVisible();
   });
