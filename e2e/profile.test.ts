@@ -123,6 +123,8 @@ test.describe('the own profile', () => {
     await expect(tab(app.page, '作品')).toHaveText('作品 20');
     await scrollUntil(app, async () => (await tab(app.page, '作品').textContent()) === '作品 28');
     await expect(tab(app.page, '作品')).toHaveText('作品 28');
+    // The list stayed where it was scrolled to while the page came in.
+    await expect(editButton(app.page)).not.toBeInViewport();
     // The oldest work is the last tile.
     await expect(app.page.getByRole('button', { name: '第一次做蛋糕就成功了' })).toBeAttached();
     expect(await worksAsked(service)).toEqual(['1', '2']);
