@@ -19,6 +19,7 @@ export type RootStackParamList = {
     avatarImg?: string | null;
     attenStatus?: number | null;
     type?: string;
+    userId?: number | null;
   };
   FriendList: undefined;
   SetPage: undefined;

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import background from '../../../assets/img/bgc.png';
 import defaultAvatar from '../../../assets/img/defalut_img.jpeg';
@@ -19,6 +19,8 @@ export interface ProfileHeaderProps {
   /** The user as the service gave it; null until it came, or when it did not. */
   user: UserInfoData | null;
   onEdit: () => void;
+  /** The page's scroll offset: pulled down past the top, the background grows to fill the gap. */
+  scrollY?: Animated.Value;
 }
 
 /** A network picture, or the asset when the address is absent or empty. */
@@ -49,12 +51,16 @@ export function headerTexts(user: UserInfoData | null) {
 }
 
 /** The stretching part of the header: the background picture and the user's column over it. */
-export function ProfileHeader({ user, onEdit }: ProfileHeaderProps) {
+export function ProfileHeader({ user, onEdit, scrollY }: ProfileHeaderProps) {
   const texts = headerTexts(user);
   const s = sized();
   return (
     <View style={s.header}>
-      <Image source={background} style={s.background} resizeMode="cover" />
+      <Animated.Image
+        source={background}
+        style={[s.background, scrollY ? stretched(scrollY) : null]}
+        resizeMode="cover"
+      />
       <View style={s.column}>
         <View style={s.topRow}>
           <Image
@@ -101,6 +107,35 @@ export function ProfileHeader({ user, onEdit }: ProfileHeaderProps) {
   );
 }
 
+/**
+ * While the page is pulled down past its top (a bounce), the background is scaled about its
+ * centre and moved up by half the pull, so that it still starts at the top of the screen.
+ */
+function stretched(scrollY: Animated.Value) {
+  const height = rpx(BACKGROUND_HEIGHT);
+  const pull = 2 * height;
+  return {
+    transform: [
+      {
+        translateY: scrollY.interpolate({
+          inputRange: [-pull, 0],
+          outputRange: [-pull / 2, 0],
+          extrapolateLeft: 'extend',
+          extrapolateRight: 'clamp',
+        }),
+      },
+      {
+        scale: scrollY.interpolate({
+          inputRange: [-pull, 0],
+          outputRange: [(height + pull) / height, 1],
+          extrapolateLeft: 'extend',
+          extrapolateRight: 'clamp',
+        }),
+      },
+    ],
+  };
+}
+
 const styles = StyleSheet.create({
   name: { color: '#FFFFFF', fontSize: 18, lineHeight: 27, paddingHorizontal: 15 },
   idRow: {
@@ -123,7 +158,8 @@ let sizedFor: { unit: number; styles: ReturnType<typeof makeSized> } | null = nu
 
 function makeSized() {
   return StyleSheet.create({
-    header: { width: '100%', overflow: 'hidden' },
+    // Phones draw the stretched background above the header's top edge while pulled down.
+    header: { width: '100%', overflow: Platform.OS === 'web' ? 'hidden' : 'visible' },
     background: {
       position: 'absolute',
       top: 0,

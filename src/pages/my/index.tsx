@@ -91,7 +91,7 @@ export function MyPage({ onLoaded }: MyPageProps) {
         showsVerticalScrollIndicator={false}
       >
         <View style={{ height: headerHeight - tabBarHeight }}>
-          <ProfileHeader user={state.user} onEdit={() => openEditor(state)} />
+          <ProfileHeader user={state.user} onEdit={() => openEditor(state)} scrollY={scrollY} />
         </View>
         <Animated.View style={pinnedStyle(scrollY, pinAt, pinnedTop)}>
           <ProfileTabBar

@@ -13,6 +13,8 @@ export { usePlayerState } from './usePlayerState';
 
 // Position ticks only feed a progress bar counted in whole seconds.
 const TIME_UPDATE_SECONDS = 0.25;
+// How close to its end a video counts as played to the end.
+const END_TOLERANCE_SECONDS = 0.1;
 
 class NativeFeedPlayer extends FeedPlayerBase implements FeedPlayer {
   readonly player: VideoPlayer;
@@ -51,7 +53,14 @@ class NativeFeedPlayer extends FeedPlayerBase implements FeedPlayer {
   }
 
   play(): void {
-    if (!this.released) this.player.play();
+    if (this.released) return;
+    // A video element played at its end starts again from the beginning; a phone's player stays
+    // at the end, so a video that does not loop is taken back to its start first, as on the web.
+    const { duration, currentTime } = this.player;
+    if (!this.player.loop && duration > 0 && currentTime >= duration - END_TOLERANCE_SECONDS) {
+      this.player.currentTime = 0;
+    }
+    this.player.play();
   }
 
   pause(): void {
