@@ -192,9 +192,10 @@ test.describe('the account page', () => {
 
   test('shows the id, the masked phone and the WeChat binding', async ({ app }) => {
     await openAccount(app);
-    await expect(app.page.getByText('1', { exact: true })).toBeVisible();
-    await expect(app.page.getByText('138****8000')).toBeVisible();
-    await expect(app.page.getByText('已绑定')).toBeVisible();
+    const page = app.page.getByTestId('num-page');
+    await expect(page.getByText('1', { exact: true })).toBeVisible();
+    await expect(page.getByText('138****8000')).toBeVisible();
+    await expect(page.getByText('已绑定')).toBeVisible();
     await expect(app.page.getByText(USER_1.phone)).toHaveCount(0);
   });
 
@@ -209,7 +210,9 @@ test.describe('the account page', () => {
         body: { status: 0, msg: 'ok', data: { id: USER_1.id, userName: '小鹿同学', phoneNum } },
       });
       await openAccount(app);
-      await expect(app.page.getByText(shown, { exact: true })).toBeVisible();
+      await expect(
+        app.page.getByTestId('num-page').getByText(shown, { exact: true }),
+      ).toBeVisible();
     });
   }
 
@@ -315,13 +318,13 @@ test.describe('privacy and the blacklist', () => {
 
     await app.page.getByRole('button', { name: /黑名单/ }).click();
     await expect(header(app.page, '黑名单管理')).toBeVisible();
-    await expect(app.page.getByText('山野旅人')).toBeVisible();
-    await expect(app.page.getByText('城市猎人')).toBeVisible();
+    await expect(app.page.getByTestId('black-page').getByText('山野旅人')).toBeVisible();
+    await expect(app.page.getByTestId('black-page').getByText('城市猎人')).toBeVisible();
     await expect(app.page.getByText('暂时没有更多了')).toBeVisible();
 
     await app.page.getByText('解除拉黑').first().click();
     await expect(app.page.getByText('解除拉黑成功')).toBeVisible();
-    await expect(app.page.getByText('山野旅人')).toHaveCount(0);
+    await expect(app.page.getByTestId('black-page').getByText('山野旅人')).toHaveCount(0);
     const [unblock] = await service.requests('PUT', '/blacklist');
     expect(unblock.body).toEqual({ blacked: 2 });
 
@@ -358,7 +361,7 @@ test.describe('privacy and the blacklist', () => {
       body: { status: 0, msg: 'ok', data: [{ id: 2, userName: '山野旅人' }] },
     });
     await app.page.getByRole('button', { name: /黑名单/ }).click();
-    await expect(app.page.getByText('山野旅人')).toBeVisible();
+    await expect(app.page.getByTestId('black-page').getByText('山野旅人')).toBeVisible();
     await expect(app.page.getByText('解除拉黑')).toBeVisible();
     expect(app.pageErrors).toEqual([]);
   });

@@ -51,7 +51,7 @@ export function BlackPage({ route }: Props) {
   const empty = route.params.count <= 0;
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
+    <View testID="black-page" style={[styles.page, { paddingTop: insets.top }]}>
       <TitleBar title="黑名单管理" onBack={() => pop(true)} />
       {empty ? (
         <View style={styles.emptyBox}>

@@ -66,7 +66,7 @@ export function NumPage() {
   const phone = user?.phoneNum ? maskPhone(user.phoneNum) : '暂未绑定';
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
+    <View testID="num-page" style={[styles.page, { paddingTop: insets.top }]}>
       <TitleBar title="账户与安全" />
       {user === null ? (
         <Loading />
