@@ -17,7 +17,7 @@ export function SheetBar({ onCancel, onConfirm }: { onCancel: () => void; onConf
 
 const styles = StyleSheet.create({
   bar: {
-    height: 49,
+    height: 50,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
