@@ -124,7 +124,7 @@ test.describe('the comment sheet', () => {
     const title = app.page.getByRole('heading', { name: '好友列表' });
     await expect(title).toBeVisible();
     await expect.poll(async () => (await service.requests('GET', '/user')).length).toBe(1);
-    await app.page.getByText('山野旅人').click();
+    await app.page.getByRole('button', { name: '山野旅人', exact: true }).click();
     await expect(title).toHaveCount(0);
     await expect(sheet(app)).toBeVisible();
     await expectPlaying(app.page);
