@@ -170,7 +170,14 @@ test.describe('logout', () => {
   });
 
   test('offline, ends just like an online logout and says nothing', async ({ app, service }) => {
-    await service.addRule({ method: 'POST', path: '/login/logout', delayMs: 5000 });
+    // Answered past the client's deadline, without running the endpoint: a logout that landed
+    // in the next test would end that test's freshly seeded token.
+    await service.addRule({
+      method: 'POST',
+      path: '/login/logout',
+      delayMs: 5000,
+      body: { status: 0, msg: '退出成功', data: '退出成功' },
+    });
     await openSettings(app);
     await app.page.getByText('退出登录').click();
     await app.page.getByText('退出', { exact: true }).click();
