@@ -170,12 +170,13 @@ test.describe('logout', () => {
   });
 
   test('offline, ends just like an online logout and says nothing', async ({ app, service }) => {
-    // Answered past the client's deadline, without running the endpoint: a logout that landed
-    // in the next test would end that test's freshly seeded token.
+    // Past the client's 3-second deadline, yet answered before the test ends, and without
+    // running the endpoint: a reply still pending would hold up the next test's first requests,
+    // and a logout that landed then would end that test's freshly seeded token.
     await service.addRule({
       method: 'POST',
       path: '/login/logout',
-      delayMs: 5000,
+      delayMs: 3300,
       body: { status: 0, msg: '退出成功', data: '退出成功' },
     });
     await openSettings(app);
