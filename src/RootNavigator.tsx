@@ -19,6 +19,8 @@ const screens = {
     (require('./pages/securPage/index') as typeof import('./pages/securPage/index')).SecurPage,
   CameraMainPage: () =>
     (require('./pages/camera') as typeof import('./pages/camera')).CameraMainPage,
+  ExitVideo: () => (require('./pages/exitVideo') as typeof import('./pages/exitVideo')).ExitVideo,
+  Photo: () => (require('./pages/photo') as typeof import('./pages/photo')).Photo,
   SearchPage: () => (require('./pages/search') as typeof import('./pages/search')).SearchPage,
   SearchResult: () =>
     (require('./pages/searchResult') as typeof import('./pages/searchResult')).SearchResult,
@@ -90,8 +92,19 @@ export function RootNavigator() {
         <Stack.Screen
           name="CameraMainPage"
           getComponent={screens.CameraMainPage}
-          options={{ presentation: 'fullScreenModal', animation: 'slide_from_bottom' }}
+          options={({ route }) =>
+            route.params?.asPage
+              ? {}
+              : { presentation: 'fullScreenModal', animation: 'slide_from_bottom' }
+          }
         />
+        {/* Its back asks first; a swipe would leave without asking. */}
+        <Stack.Screen
+          name="ExitVideo"
+          getComponent={screens.ExitVideo}
+          options={{ gestureEnabled: false }}
+        />
+        <Stack.Screen name="Photo" getComponent={screens.Photo} />
         <Stack.Screen name="SearchPage" getComponent={screens.SearchPage} />
         <Stack.Screen name="SearchResult" getComponent={screens.SearchResult} />
         <Stack.Screen name="ProtocolBtn" getComponent={screens.ProtocolBtn} />

@@ -76,6 +76,15 @@ export function pop(result?: unknown): void {
 // back glyph would.
 systemBack.setFallback(() => pop());
 
+/** Puts a page in the place of the top page; the page replaced settles nothing. */
+export function replace<N extends RouteName>(name: N, ...args: ParamsArg<N>): void {
+  if (!navigationRef.isReady()) return;
+  const routes = navigationRef.getRootState()?.routes ?? [];
+  const top = routes[routes.length - 1];
+  if (top) pending.delete(top.key);
+  navigationRef.dispatch(StackActions.replace(name, args[0]));
+}
+
 /** Replaces the whole stack with one page; nothing removed counts as popped. */
 export function replaceAll<N extends RouteName>(name: N, ...args: ParamsArg<N>): void {
   if (!navigationRef.isReady()) return;

@@ -1,11 +1,16 @@
 import type { VideoRecord } from '../models/videoRecord';
+import type { PickedAsset } from '../platform/gallery';
 
 /** Every page of the stack and the arguments it takes. */
 export type RootStackParamList = {
   AppPage: { load?: boolean } | undefined;
   LoginPage: undefined;
   SecurPage: { phoneNumber: string };
-  CameraMainPage: undefined;
+  /** Opened as a full-screen dialog unless `asPage` (the preview's way back opens it as a page). */
+  CameraMainPage: { asPage?: boolean } | undefined;
+  /** A recording, with whether it reached the gallery, or the assets picked from the gallery. */
+  ExitVideo: { path: string; saved: boolean } | { assets: PickedAsset[] };
+  Photo: { path: string; id?: string; title?: string };
   SearchPage: undefined;
   /** The results of one search text. */
   SearchResult: { text: string };

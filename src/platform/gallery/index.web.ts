@@ -1,0 +1,32 @@
+import * as ImagePicker from 'expo-image-picker';
+
+import { blobOf, rememberBlob } from '../localFiles/webBlobs';
+import { pickedAssets, pickerMediaTypes } from './picked';
+import type { Gallery } from './types';
+
+export type { Gallery, MediaKind, PickedAsset } from './types';
+
+// The web picker is a file input; the web has no gallery to save to, so a recording stays the
+// in-memory file it is (see webBlobs).
+export const gallery: Gallery = {
+  async pick(kind, maxCount) {
+    const result = await ImagePicker.launchImageLibraryAsync({
+      mediaTypes: pickerMediaTypes(kind),
+      allowsMultipleSelection: maxCount > 1,
+    });
+    if (!result.canceled) {
+      for (const asset of result.assets ?? []) {
+        if (asset.file) rememberBlob(asset.uri, asset.file);
+      }
+    }
+    return pickedAssets(result, maxCount);
+  },
+
+  async fileOf(asset) {
+    return blobOf(asset.uri) ? asset.uri : null;
+  },
+
+  async saveVideo(uri) {
+    if (!blobOf(uri)) throw new Error('No recorded file to keep');
+  },
+};
