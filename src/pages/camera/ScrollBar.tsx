@@ -112,7 +112,7 @@ export function ScrollBar({ itemWidth, values, unit, initialIndex, onChange }: S
             <Pressable
               key={index}
               accessibilityRole="button"
-              accessibilityState={{ selected: chosen }}
+              aria-selected={chosen}
               style={[styles.slot, { width: itemWidth }]}
               onPress={() => moveToIndex(index)}
             >

@@ -31,13 +31,14 @@ export function getProgress(seconds: number, maxDuration: number): number {
 }
 
 /**
- * The record button's counter and its stop. The counter starts once the microphone is allowed
- * and the camera asked to record, and adds the real time passed since its last tick, so a late
- * timer moves it as far as the recording has gone.
+ * The record button's counter and its stop. The microphone is asked for first; once it is
+ * allowed the camera records, and from then on the counter adds the real time passed since its
+ * last tick, so a late timer moves it as far as the recording has gone.
  */
 export function useRecordButton(args: RecordButtonArgs): RecordButtonState {
   const [seconds, setSeconds] = useState(0);
   const [maxDuration] = useState(args.maxDuration);
+  const [atLimit, setAtLimit] = useState(false);
   const latest = useRef(args);
   useEffect(() => {
     latest.current = args;
@@ -107,14 +108,14 @@ export function useRecordButton(args: RecordButtonArgs): RecordButtonState {
 
     const tick = () => {
       const now = performance.now();
-      let next = state.seconds + (now - state.lastTick) / 1000;
+      const next = state.seconds + (now - state.lastTick) / 1000;
       state.lastTick = now;
       if (next >= MIN_SECONDS) state.canStop = true;
       if (next >= maxDuration) {
-        next = maxDuration;
         clearTimer();
-        show(next);
-        void stopRecord();
+        show(maxDuration);
+        // The stop starts once the limit is on screen: the label shows it while the stop runs.
+        setAtLimit(true);
         return;
       }
       show(next);
@@ -132,12 +133,17 @@ export function useRecordButton(args: RecordButtonArgs): RecordButtonState {
         latest.current.onMicrophoneRefused();
         return;
       }
-      state.lastTick = performance.now();
-      state.tickTimer = setInterval(tick, TICK_MS);
-      latest.current.onStart().catch(() => {
+      try {
+        await latest.current.onStart();
+      } catch {
         state.startFailed = true;
         if (state.alive) fail();
-      });
+        return;
+      }
+      if (!state.alive) return;
+      // Counted from the moment the camera records, so the label is the recording's length.
+      state.lastTick = performance.now();
+      state.tickTimer = setInterval(tick, TICK_MS);
     };
     void createTimer();
 
@@ -146,6 +152,10 @@ export function useRecordButton(args: RecordButtonArgs): RecordButtonState {
       clearTimer();
     };
   }, [maxDuration]);
+
+  useEffect(() => {
+    if (atLimit) stopRef.current();
+  }, [atLimit]);
 
   return {
     seconds,
