@@ -92,6 +92,7 @@ export function ScrollBar({ itemWidth, values, unit, initialIndex, onChange }: S
 
   return (
     <View
+      testID="duration-selector"
       style={[styles.box, { width: stripWidth, height: rpx(100) }]}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
