@@ -66,8 +66,9 @@ export async function watchMedia(page: Page, options: MediaOptions = {}): Promis
 export function liveTracks(page: Page): Promise<number> {
   return page.evaluate(
     () =>
-      window.__streams.flatMap((stream) => stream.getTracks()).filter((t) => t.readyState === 'live')
-        .length,
+      window.__streams
+        .flatMap((stream) => stream.getTracks())
+        .filter((t) => t.readyState === 'live').length,
   );
 }
 

@@ -50,6 +50,15 @@ test.describe('camera page', () => {
     await expect(cameraPicture(page)).toHaveCount(0);
     await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
     await expect.poll(() => liveTracks(page)).toBe(0);
+
+    // The system back leaves it at once, also while recording.
+    await page.getByLabel('拍摄').click();
+    await expect.poll(() => pictureIsLive(page)).toBe(true);
+    await startRecording(page);
+    await page.goBack();
+    await expect(cameraPicture(page)).toHaveCount(0);
+    await expect.poll(() => liveTracks(page)).toBe(0);
+    await expect(page.getByText('下一步')).toHaveCount(0);
   });
 
   test('recording counts up, refuses a stop before 1 s, and a later stop opens a playable preview', async ({
@@ -186,6 +195,13 @@ test.describe('gallery picker and preview', () => {
     await page.getByLabel('返回').click();
     await expect(page.getByText('返回后视频将丢失，是否确认')).toBeVisible();
     await page.getByRole('button', { name: '取消' }).click();
+    await expect(page.getByText('返回后视频将丢失，是否确认')).toHaveCount(0);
+    await expect(page.getByText('下一步')).toBeVisible();
+
+    // The browser's back is the system back: it asks too, and a second back answers no.
+    await page.goBack();
+    await expect(page.getByText('返回后视频将丢失，是否确认')).toBeVisible();
+    await page.goBack();
     await expect(page.getByText('返回后视频将丢失，是否确认')).toHaveCount(0);
     await expect(page.getByText('下一步')).toBeVisible();
 

@@ -20,7 +20,6 @@ const screens = {
   CameraMainPage: () =>
     (require('./pages/camera') as typeof import('./pages/camera')).CameraMainPage,
   ExitVideo: () => (require('./pages/exitVideo') as typeof import('./pages/exitVideo')).ExitVideo,
-  Photo: () => (require('./pages/photo') as typeof import('./pages/photo')).Photo,
   SearchPage: () => (require('./pages/search') as typeof import('./pages/search')).SearchPage,
   SearchResult: () =>
     (require('./pages/searchResult') as typeof import('./pages/searchResult')).SearchResult,
@@ -104,7 +103,6 @@ export function RootNavigator() {
           getComponent={screens.ExitVideo}
           options={{ gestureEnabled: false }}
         />
-        <Stack.Screen name="Photo" getComponent={screens.Photo} />
         <Stack.Screen name="SearchPage" getComponent={screens.SearchPage} />
         <Stack.Screen name="SearchResult" getComponent={screens.SearchResult} />
         <Stack.Screen name="ProtocolBtn" getComponent={screens.ProtocolBtn} />

@@ -10,7 +10,6 @@ export type RootStackParamList = {
   CameraMainPage: { asPage?: boolean } | undefined;
   /** A recording, with whether it reached the gallery, or the assets picked from the gallery. */
   ExitVideo: { path: string; saved: boolean } | { assets: PickedAsset[] };
-  Photo: { path: string; id?: string; title?: string };
   SearchPage: undefined;
   /** The results of one search text. */
   SearchResult: { text: string };

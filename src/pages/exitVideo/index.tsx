@@ -3,6 +3,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { IconFont } from '../../components/IconFont';
 import { push, replace } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -15,7 +16,7 @@ import {
 } from '../../platform/video';
 import { Toast } from '../../state/overlayStore';
 import { rpx } from '../../ui/rpx';
-import { ConfirmDialog } from './ConfirmDialog';
+import { colors } from '../../ui/theme';
 import { createNextStep } from './nextStep';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ExitVideo'>;
@@ -89,6 +90,8 @@ export function ExitVideo({ route, navigation }: Props) {
     });
 
   const onAnswer = (confirmed: boolean) => {
+    // The dialog fades out: a second tap on it must not open a second camera page.
+    if (leaving.current) return;
     setAsking(false);
     const settle = answer.current;
     answer.current = null;
@@ -168,14 +171,15 @@ export function ExitVideo({ route, navigation }: Props) {
         </Pressable>
       </View>
 
-      {asking ? (
-        <ConfirmDialog
-          title="返回后视频将丢失，是否确认"
-          cancelText="取消"
-          confirmText="确认"
-          onAnswer={onAnswer}
-        />
-      ) : null}
+      <ConfirmDialog
+        visible={asking}
+        title="返回后视频将丢失，是否确认"
+        onDismiss={() => onAnswer(false)}
+        actions={[
+          { text: '取消', color: colors.dialogCancel, onPress: () => onAnswer(false) },
+          { text: '确认', onPress: () => onAnswer(true) },
+        ]}
+      />
     </View>
   );
 }
