@@ -273,7 +273,7 @@ test.describe("the browser's back", () => {
     // A page closed by its own glyph leaves no entry behind to go back to.
     await app.page.getByLabel('拍摄').click();
     await expectShellCovered(app.page);
-    await backGlyph(app.page);
+    await app.page.getByLabel('关闭').click();
     await expectShellOnRecommended(app.page);
     await expectPlayingOnScreen(app.page);
     expect(app.pageErrors).toEqual([]);

@@ -211,13 +211,13 @@ test.describe('with a token in storage', () => {
 
     await app.page.getByLabel('拍摄').click();
     await expect.poll(() => videoPlaying(app.page)).toBe(false);
-    await app.page.getByLabel('返回').last().click();
+    await app.page.getByLabel('关闭').click();
     await expect.poll(() => videoPlaying(app.page)).toBe(true);
 
     await app.page.getByRole('tab', { name: '我' }).click();
     await expect(app.page.getByTestId('my-page')).toBeVisible();
     await app.page.getByLabel('拍摄').click();
-    await app.page.getByLabel('返回').last().click();
+    await app.page.getByLabel('关闭').click();
     await expect(app.page.getByTestId('my-page')).toBeVisible();
     await app.page.waitForTimeout(500);
     expect(await videoPlaying(app.page)).toBe(false);
