@@ -168,6 +168,19 @@ async function openTab(page: Page, title: string): Promise<void> {
   );
 }
 
+/** How far the results' pager of three tab pages is scrolled, in pages. */
+function resultPagerOffset(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const pager = [...document.querySelectorAll<HTMLElement>('div')].find(
+      (el) =>
+        getComputedStyle(el).scrollSnapType.startsWith('x') &&
+        el.clientWidth > 0 &&
+        el.scrollWidth >= 3 * el.clientWidth - 1,
+    );
+    return pager ? pager.scrollLeft / pager.clientWidth : -1;
+  });
+}
+
 async function searchInPlace(page: Page, text: string): Promise<void> {
   await field(page).fill(text);
   await field(page).press('Enter');
@@ -215,6 +228,27 @@ test.describe('the results', () => {
     );
     await openTab(page, '视频');
     await expect(seen(page.getByRole('button', { name: '星空露营' }))).toBeVisible();
+  });
+
+  test('switch tabs by a swipe as by a tap', async ({ app }) => {
+    await search(app, '猫');
+    const page = app.page;
+    const selected = (title: string) =>
+      expect(seen(page.getByRole('tab', { name: title }))).toHaveAttribute('aria-selected', 'true');
+    // A tap on the tab already chosen changes nothing, and swipes still count afterwards.
+    await seen(page.getByRole('tab', { name: '综合' })).click();
+    await app.swipe('left');
+    await selected('视频');
+    await expect(seen(page.getByRole('button', { name: '两只猫抢一个纸箱' }))).toBeInViewport();
+    await app.swipe('left');
+    await selected('用户');
+    await app.swipe('right');
+    await selected('视频');
+    await openTab(page, '综合');
+    // Once the pager has got there (a browser lets its own scroll finish before a finger's).
+    await expect.poll(() => resultPagerOffset(page)).toBe(0);
+    await app.swipe('left');
+    await selected('视频');
   });
 
   test('open the works viewer at the tapped video and the profile of an author or user', async ({

@@ -38,11 +38,11 @@ function GridTile({ list, index }: { list: SearchVideoData[]; index: number }) {
       onPress={() => void push('MyWorkPage', { list, index })}
       style={[styles.tile, { paddingLeft: px(10), paddingTop: px(10), paddingRight: px(5) }]}
     >
-      <Image
-        source={item.coverImg ? { uri: item.coverImg } : undefined}
-        resizeMode="cover"
-        style={styles.cover}
-      />
+      <View style={styles.cover}>
+        {item.coverImg ? (
+          <Image source={{ uri: item.coverImg }} resizeMode="cover" style={styles.picture} />
+        ) : null}
+      </View>
     </Pressable>
   );
 }
@@ -84,4 +84,5 @@ const styles = StyleSheet.create({
   // A last tile alone in its row keeps the width of half a row.
   tile: { flex: 1, maxWidth: '50%', aspectRatio: 0.8 },
   cover: { flex: 1, backgroundColor: '#FFFFFF10' },
+  picture: { flex: 1 },
 });

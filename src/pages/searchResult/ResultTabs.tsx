@@ -15,6 +15,8 @@ import { rpx } from '../../ui/rpx';
 const ACCENT = '#52EEC0';
 // Scroll offsets within this of a page count as that page.
 const PAGE_TOLERANCE = 2;
+// A scroll to a tapped tab that has not arrived after this long was taken over by a finger.
+const SCROLL_SETTLE_MS = 800;
 
 export interface ResultTab {
   title: string;
@@ -35,7 +37,7 @@ export function ResultTabs({
   const [size, setSize] = useState({ width: 0, height: 0 });
   // The page a tap asked for, until the pager has got there: the pages it passes on the way
   // are no choice of the user's.
-  const target = useRef<number | null>(null);
+  const target = useRef<{ page: number; until: number } | null>(null);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -44,7 +46,8 @@ export function ResultTabs({
   };
 
   const select = (next: number) => {
-    target.current = next;
+    if (next === index) return;
+    target.current = { page: next, until: Date.now() + SCROLL_SETTLE_MS };
     onIndexChange(next);
     pager.current?.scrollTo({ x: next * size.width, y: 0, animated: true });
   };
@@ -54,8 +57,9 @@ export function ResultTabs({
     const x = event.nativeEvent.contentOffset.x;
     const page = Math.round(x / size.width);
     if (Math.abs(x - page * size.width) > PAGE_TOLERANCE) return;
-    if (target.current !== null) {
-      if (page !== target.current) return;
+    const pending = target.current;
+    if (pending !== null) {
+      if (page !== pending.page && Date.now() < pending.until) return;
       target.current = null;
     }
     if (page !== index && page >= 0 && page < tabs.length) onIndexChange(page);
@@ -90,7 +94,14 @@ export function ResultTabs({
           })}
         </View>
       </View>
-      <View style={styles.pages} onLayout={onLayout}>
+      <View
+        style={styles.pages}
+        onLayout={onLayout}
+        // A finger on the pages takes over from a scroll to a tapped tab.
+        onTouchStart={() => {
+          target.current = null;
+        }}
+      >
         <ScrollView
           ref={pager}
           horizontal
