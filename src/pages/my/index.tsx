@@ -1,4 +1,4 @@
-import React, { useRef } from 'react';
+import React, { useCallback, useMemo, useRef } from 'react';
 import {
   Animated,
   type NativeScrollEvent,
@@ -46,6 +46,27 @@ export function MyPage({ onLoaded }: MyPageProps) {
   const window = useWindowDimensions();
   const scrollY = useRef(new Animated.Value(0)).current;
   const scrollEnd = useRef({ offset: 0, max: 0 });
+  const checkEnd = useCallback(
+    () => state.onBodyMoved(scrollEnd.current.offset, scrollEnd.current.max),
+    [state],
+  );
+  // Made once: a scroll handler driven by the native side is attached again whenever it changes.
+  const onScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver: USE_NATIVE_DRIVER,
+        listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+          const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+          scrollEnd.current = {
+            offset: contentOffset.y,
+            max: Math.max(contentSize.height - layoutMeasurement.height, 0),
+          };
+          // A fling or a wheel that ends at the bottom asks for more as a finger there would.
+          checkEnd();
+        },
+      }),
+    [scrollY, checkEnd],
+  );
 
   if (state.loading) {
     return (
@@ -61,20 +82,6 @@ export function MyPage({ onLoaded }: MyPageProps) {
   // How far the page scrolls before the tab bar stays put under the toolbar.
   const pinAt = Math.max(headerHeight - tabBarHeight - pinnedTop, 0);
   const bodyHeight = rpx(tabBodyHeight(state.tab, state.selectedList.length));
-
-  const onScroll = Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-    useNativeDriver: USE_NATIVE_DRIVER,
-    listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-      scrollEnd.current = {
-        offset: contentOffset.y,
-        max: Math.max(contentSize.height - layoutMeasurement.height, 0),
-      };
-      // A fling or a wheel that ends at the bottom asks for more as a finger there would.
-      checkEnd();
-    },
-  });
-  const checkEnd = () => state.onBodyMoved(scrollEnd.current.offset, scrollEnd.current.max);
 
   const toolbarOpacity = scrollY.interpolate({
     inputRange: [Math.max(pinAt - TOOLBAR_HEIGHT, 0), pinAt + 0.01],
