@@ -96,6 +96,11 @@ test.describe('the own profile', () => {
     await expect(tab(page, '作品')).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('button', { name: '周末去海边吹吹风' })).toBeVisible();
 
+    // A swipe sideways over the bodies changes the tab, as the tab bar does.
+    await app.swipe('left', { distance: 300 });
+    await expect(tab(page, '草稿')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByText('没有草稿作品', { exact: true })).toBeInViewport();
+
     // The private list and the likes each ask for their first page and show it.
     await tab(page, '私密').click();
     await expect(tab(page, '私密')).toHaveAttribute('aria-selected', 'true');
@@ -104,9 +109,6 @@ test.describe('the own profile', () => {
     await expect(page.getByRole('button', { name: '洱海边的清晨，风很温柔' })).toBeInViewport();
     await tab(page, '草稿').click();
     await expect(page.getByText('没有草稿作品', { exact: true })).toBeInViewport();
-    // A swipe sideways over the bodies changes the tab as well.
-    await app.swipe('left', { distance: 250 });
-    await expect(tab(page, '私密')).toHaveAttribute('aria-selected', 'true');
 
     expect((await service.requests('GET', '/currentUser/secret'))[0].query).toEqual({ page: '1' });
     expect((await service.requests('GET', '/currentUser/like'))[0].query).toEqual({ page: '1' });

@@ -20,6 +20,8 @@ import { TILE_GRIDS } from './tileSizes';
 const PAGE_TOLERANCE = 2;
 // A programmatic scroll that has not arrived after this long was taken over by a finger.
 const SCROLL_SETTLE_MS = 800;
+// The bodies are at rest once no scroll event came for this long.
+const SCROLL_REST_MS = 120;
 
 export interface TabBodiesProps {
   width: number;
@@ -51,20 +53,45 @@ export function TabBodies(props: TabBodiesProps) {
     scroller.current?.scrollTo({ x: tab * width, y: 0, animated: true });
   }, [tab, width]);
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width <= 0) return;
-    const x = event.nativeEvent.contentOffset.x;
+  const lastX = useRef(tab * width);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (settleTimer.current) clearTimeout(settleTimer.current);
+    },
+    [],
+  );
+
+  const showPage = (x: number) => {
     const page = Math.round(x / width);
     const onPage = Math.abs(x - page * width) <= PAGE_TOLERANCE;
-    const pending = scrollingTo.current;
-    if (pending) {
-      if (onPage && page === pending.tab) scrollingTo.current = null;
-      else if (Date.now() < pending.until) return;
-      else scrollingTo.current = null;
-    }
     if (!onPage || page === shownTab.current || page < WORKS_TAB || page > LIKES_TAB) return;
     shownTab.current = page;
     onTabChange(page);
+  };
+
+  // Where the bodies came to rest counts, whatever scroll was asked for before: a swipe may
+  // take over from the scroll to a chosen tab before it arrives.
+  const settle = () => {
+    settleTimer.current = null;
+    scrollingTo.current = null;
+    showPage(lastX.current);
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width <= 0) return;
+    const x = event.nativeEvent.contentOffset.x;
+    lastX.current = x;
+    if (settleTimer.current) clearTimeout(settleTimer.current);
+    settleTimer.current = setTimeout(settle, SCROLL_REST_MS);
+    const pending = scrollingTo.current;
+    if (pending) {
+      const arrived = Math.abs(x - pending.tab * width) <= PAGE_TOLERANCE;
+      if (arrived) scrollingTo.current = null;
+      else if (Date.now() < pending.until) return;
+      else scrollingTo.current = null;
+    }
+    showPage(x);
   };
 
   return (
