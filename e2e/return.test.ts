@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import type { AppDriver } from './app';
 import { expect, test } from './fixtures';
+import { columnControl, expectPlaying, openFeed } from './onScreen';
 
 const TOKEN = 'e2e-token-1';
 
@@ -299,6 +300,33 @@ test.describe("the browser's back", () => {
     await expectShellOnRecommended(app.page);
     await expectPlayingOnScreen(app.page);
     // Back on the shell, the next back leaves.
+    await app.page.goBack();
+    await expect.poll(() => app.page.url()).toBe('about:blank');
+  });
+
+  test('on the shell it closes an open sheet first, and a page opened from it before that', async ({
+    app,
+  }) => {
+    await openFeed(app, TOKEN);
+    await expectPlaying(app.page);
+    const url = app.page.url();
+    const sheet = app.page.getByTestId('comment-sheet');
+    const friends = app.page.getByRole('heading', { name: '好友列表' });
+    await (await columnControl(app.page, '评论')).click();
+    await expect(sheet).toBeVisible();
+    await sheet.getByLabel('好友列表').click();
+    await expect(friends).toBeVisible();
+
+    await app.page.goBack();
+    await expect(friends).toHaveCount(0);
+    await expect(sheet).toBeVisible();
+
+    await app.page.goBack();
+    await expect(sheet).toHaveCount(0);
+    expect(app.page.url()).toBe(url);
+    await expectPlaying(app.page);
+    expect(app.pageErrors).toEqual([]);
+
     await app.page.goBack();
     await expect.poll(() => app.page.url()).toBe('about:blank');
   });

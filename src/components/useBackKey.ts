@@ -1,19 +1,13 @@
-import { useEffect, useRef } from 'react';
-import { BackHandler } from 'react-native';
+import { useSystemBack } from '../platform/systemBack';
 
 /**
- * While `active`, the hardware back key runs `onBack` instead of leaving the page. The handler
- * registered last runs first, so the topmost sheet or dialog closes before those beneath it.
+ * While `active`, the system back (a phone's back key, the browser's back) runs `onBack`
+ * instead of leaving the page. The handler registered last runs first, so the topmost sheet or
+ * dialog closes before those beneath it.
  */
 export function useBackKey(active: boolean, onBack: () => void): void {
-  const latest = useRef(onBack);
-  latest.current = onBack;
-  useEffect(() => {
-    if (!active) return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      latest.current();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [active]);
+  useSystemBack(() => {
+    onBack();
+    return true;
+  }, active);
 }

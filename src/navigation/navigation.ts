@@ -23,7 +23,8 @@ function routeKeys(): Set<string> {
 /** Tells the system back how many pages lie above the first one now. */
 function syncBackDepth(): void {
   const routes = navigationRef.isReady() ? navigationRef.getRootState()?.routes : undefined;
-  systemBack.syncDepth(Math.max((routes?.length ?? 1) - 1, 0));
+  const top = routes?.[routes.length - 1];
+  systemBack.syncStack({ depth: Math.max((routes?.length ?? 1) - 1, 0), topKey: top?.key ?? null });
 }
 
 /** Called by the container on every state change: settles routes popped by a back gesture. */

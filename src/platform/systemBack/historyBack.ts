@@ -1,13 +1,19 @@
-import type { BackListener, SystemBack } from './types';
+import { BackListeners } from './listeners';
+import type { StackTop, SystemBack } from './types';
 
 /** The parts of a browser window the history-backed system back uses. */
 export interface HistoryWindow {
   history: Pick<History, 'state' | 'pushState' | 'go'>;
   addEventListener(type: 'popstate', listener: (event: { state: unknown }) => void): void;
+  setTimeout(callback: () => void, ms: number): unknown;
 }
 
-// Marks the entries this app pushed, with the stack depth each stands for.
+// Marks the entries this app pushed, with the depth each stands for.
 const DEPTH_KEY = '__pageDepth';
+
+// How long a listener that took a back has to go before it counts as staying (a page that
+// keeps its own listener, such as one that asks before it is left).
+const TAKEN_SETTLE_MS = 300;
 
 function depthOf(state: unknown): number {
   const depth = (state as Record<string, unknown> | null)?.[DEPTH_KEY];
@@ -15,80 +21,88 @@ function depthOf(state: unknown): number {
 }
 
 /**
- * Keeps one history entry per page above the first and turns the browser's back into the
- * system back. The app's own entry stands for the first page (depth 0), so a back from there
- * leaves the app as usual. Entries of pages that the app closed itself (their back glyph, a
- * reset of the stack) are gone back over at once, so that none is left to land on; an entry
- * reached by the browser's forward is left again the same way.
+ * Keeps one history entry per page above the first, and one per sheet or dialog open on the
+ * top page, and turns the browser's back into the system back. The app's own entry stands for
+ * the first page with nothing open on it, so that a back from there leaves the app as usual.
+ * Entries of what the app closed itself (a back glyph, a tap beside a sheet, a reset of the
+ * stack) are gone back over at once, so that none is left to land on; an entry reached by the
+ * browser's forward is left again the same way.
  */
 export function createHistoryBack(target: HistoryWindow): SystemBack {
   const { history } = target;
-  const listeners: BackListener[] = [];
+  const listeners = new BackListeners();
   let fallback: () => void = () => {};
   /** Pages above the first, as the page stack has them. */
   let depth = 0;
   /** The depth of the history entry the browser is on. */
   let entry = depthOf(history.state);
-  /** A move through history of our own on its way: the depth it goes to. */
-  let travelling: number | null = null;
-  /** Backs are being handled: the stack is settling, history follows once they are done. */
+  /** A move through history of our own on its way. */
+  let travelling = false;
+  /** Backs are being handled: the stack and the sheets are settling. */
   let handling = false;
 
+  const wanted = () => depth + listeners.openCount;
+
   const settle = () => {
-    if (handling || travelling !== null || entry === depth) return;
-    if (entry < depth) {
-      for (let next = entry + 1; next <= depth; next += 1) {
+    if (handling || travelling) return;
+    const goal = wanted();
+    if (entry === goal) return;
+    if (entry < goal) {
+      for (let next = entry + 1; next <= goal; next += 1) {
         history.pushState({ [DEPTH_KEY]: next }, '');
       }
-      entry = depth;
+      entry = goal;
       return;
     }
-    travelling = depth;
-    history.go(depth - entry);
+    travelling = true;
+    history.go(goal - entry);
   };
 
   const back = () => {
-    for (let i = listeners.length - 1; i >= 0; i -= 1) {
-      if (listeners[i]()) return;
-    }
-    fallback();
+    if (!listeners.ask()) fallback();
   };
 
   target.addEventListener('popstate', (event) => {
     const arrived = depthOf(event.state);
-    const backs = travelling === null ? Math.max(entry - arrived, 0) : 0;
+    const backs = travelling ? 0 : Math.max(entry - arrived, 0);
     entry = arrived;
-    travelling = null;
+    travelling = false;
     handling = true;
     try {
-      // Each entry gone back over is one back on the page then on top.
-      for (let i = 0; i < backs && depth > 0; i += 1) back();
+      // Each entry gone back over is one back on what is then on top.
+      for (let i = 0; i < backs && wanted() > 0; i += 1) back();
     } finally {
       handling = false;
     }
-    // A back that a sheet or dialog took keeps its page, which gets its entry again; an entry
-    // reached by the browser's forward is left.
     settle();
+    if (backs > 0) {
+      target.setTimeout(() => {
+        listeners.settleTaken();
+        settle();
+      }, TAKEN_SETTLE_MS);
+    }
   });
 
-  // A reload on a page's entry starts afresh on the first page.
+  // A reload on an entry of ours starts afresh on the first page.
   settle();
 
   return {
-    addListener(listener) {
-      listeners.push(listener);
+    addListener(listener, pageKey) {
+      const remove = listeners.add(listener, pageKey);
+      settle();
       return {
         remove() {
-          const at = listeners.lastIndexOf(listener);
-          if (at >= 0) listeners.splice(at, 1);
+          remove();
+          settle();
         },
       };
     },
     setFallback(next) {
       fallback = next;
     },
-    syncDepth(next) {
-      depth = Math.max(next, 0);
+    syncStack(top: StackTop) {
+      depth = Math.max(top.depth, 0);
+      listeners.setTop(top);
       settle();
     },
   };

@@ -1,18 +1,25 @@
 import { BackHandler } from 'react-native';
 
-import type { SystemBack } from './types';
+import type { StackTop, SystemBack } from './types';
 import { useBackListener } from './useSystemBack';
 
 export type * from './types';
 
+let topKey: string | null = null;
+
 /**
- * On phones the back key is the platform's own: the page stack pops its top page on a back
- * that no listener takes, and no history is kept here.
+ * On phones the back key is the platform's own: the latest listener is asked first, and a back
+ * that none takes goes on to the page stack, which pops its top page. No history is kept here.
  */
 export const systemBack: SystemBack = {
-  addListener: (listener) => BackHandler.addEventListener('hardwareBackPress', listener),
+  addListener: (listener, pageKey) =>
+    BackHandler.addEventListener('hardwareBackPress', () =>
+      pageKey === undefined || pageKey === topKey ? listener() : false,
+    ),
   setFallback: () => {},
-  syncDepth: () => {},
+  syncStack: (top: StackTop) => {
+    topKey = top.topKey;
+  },
 };
 
 /**

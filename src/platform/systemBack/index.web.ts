@@ -1,28 +1,22 @@
-import type { BackListener, SystemBack } from './types';
-import { useBackListener } from './useSystemBack';
 import { createHistoryBack } from './historyBack';
+import type { SystemBack } from './types';
+import { useBackListener } from './useSystemBack';
 
 export type * from './types';
 
+const inert: SystemBack = {
+  addListener: () => ({ remove: () => {} }),
+  setFallback: () => {},
+  syncStack: () => {},
+};
+
 /**
  * In a browser the back button and gesture are the system back: every page pushed over the
- * first one has a history entry of its own, and going back through one is a back on the page
- * on top.
+ * first one, and every sheet or dialog open on the top page, has a history entry of its own,
+ * and going back over one is a back on what is on top.
  */
 export const systemBack: SystemBack =
-  typeof window === 'undefined' ? inertBack() : createHistoryBack(window);
-
-function inertBack(): SystemBack {
-  const listeners: BackListener[] = [];
-  return {
-    addListener: (listener) => {
-      listeners.push(listener);
-      return { remove: () => void listeners.splice(listeners.indexOf(listener), 1) };
-    },
-    setFallback: () => {},
-    syncDepth: () => {},
-  };
-}
+  typeof window === 'undefined' ? inert : createHistoryBack(window);
 
 /**
  * While `active`, the system back goes to `onBack` first: a sheet or dialog that is open closes
