@@ -71,6 +71,8 @@ export function useAppPageState({ load, pageWidth }: { load: boolean; pageWidth:
     const scrollToPage = (page: number, animated: boolean) => {
       pagerPage.current = page;
       scrollingTo.current = { page, until: Date.now() + SCROLL_SETTLE_MS };
+      // Asked for while a pushed page hides the shell, the scroll happens as it is shown again.
+      pagingRef.current.scrollingTo(page * width.current);
       pagerRef.current?.scrollTo({ x: page * width.current, y: 0, animated });
     };
 

@@ -2,7 +2,11 @@ import type { PagingScroll, UsePagingScroll } from './types';
 
 export type * from './types';
 
-const nothingToDo: PagingScroll = { attach: () => {}, ignores: () => false };
+const nothingToDo: PagingScroll = {
+  attach: () => {},
+  ignores: () => false,
+  scrollingTo: () => {},
+};
 
 // On phones a screen under a pushed one keeps its views, their size and their scroll position,
 // and a drag past the end of a scroll view bounces inside it.

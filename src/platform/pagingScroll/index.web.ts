@@ -154,6 +154,10 @@ export const usePagingScroll: UsePagingScroll = (axis) => {
       return false;
     };
 
-    return { attach, ignores };
+    const scrollingTo = (offset: number) => {
+      state.offset = offset;
+    };
+
+    return { attach, ignores, scrollingTo };
   }, [axis]);
 };

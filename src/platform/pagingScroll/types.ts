@@ -11,6 +11,11 @@ export interface PagingScroll {
    * finger or the app: such an event is no page change and must not reach the view's handling.
    */
   ignores(event: NativeScrollEvent): boolean;
+  /**
+   * The app is moving the view to `offset`: that is where it is shown again, if it is hidden
+   * now (a hidden view does not scroll) or becomes hidden before it gets there.
+   */
+  scrollingTo(offset: number): void;
 }
 
 export type UsePagingScroll = (axis: ScrollAxis) => PagingScroll;
