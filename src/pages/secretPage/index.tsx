@@ -6,6 +6,7 @@ import { ListTile } from '../../components/ListTile';
 import { Loading } from '../../components/Loading';
 import { SettingSwitch } from '../../components/SettingSwitch';
 import { TitleBar } from '../../components/TitleBar';
+import { pop } from '../../navigation/navigation';
 import { Contact, HidePlace } from '../../state/store';
 import { useStore } from '../../state/stores';
 import { colors } from '../../ui/theme';
@@ -38,7 +39,7 @@ export function SecretPage() {
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
-      <TitleBar title="隐私设置" />
+      <TitleBar title="隐私设置" onBack={() => pop(true)} />
       {state.count === null ? (
         <Loading />
       ) : (
