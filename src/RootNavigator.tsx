@@ -33,6 +33,7 @@ const screens = {
   MyWorkPage: () => (require('./pages/myWork') as typeof import('./pages/myWork')).MyWorkPage,
   FriendList: () =>
     (require('./pages/friendList/index') as typeof import('./pages/friendList/index')).FriendList,
+  ChatPage: () => (require('./pages/chat') as typeof import('./pages/chat')).ChatPage,
   SetPage: () => (require('./pages/setting') as typeof import('./pages/setting')).SetPage,
   NumPage: () => (require('./pages/numPage') as typeof import('./pages/numPage')).NumPage,
   SecretPage: () =>
@@ -111,6 +112,7 @@ export function RootNavigator() {
         <Stack.Screen name="User" getComponent={screens.User} />
         <Stack.Screen name="MyWorkPage" getComponent={screens.MyWorkPage} />
         <Stack.Screen name="FriendList" getComponent={screens.FriendList} />
+        <Stack.Screen name="ChatPage" getComponent={screens.ChatPage} />
         <Stack.Screen name="SetPage" getComponent={screens.SetPage} />
         <Stack.Screen name="NumPage" getComponent={screens.NumPage} />
         <Stack.Screen name="SecretPage" getComponent={screens.SecretPage} />

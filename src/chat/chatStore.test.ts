@@ -76,7 +76,7 @@ describe('incoming messages', () => {
     expect(await saved()).toEqual(chatState());
   });
 
-  it('counts nothing for the conversation on screen, and clears what is being typed', async () => {
+  it('counts nothing for the conversation on screen, and leaves what is being typed', async () => {
     const input = { clear: jest.fn() };
     readStore(mControll3).change(input);
     readStore(Unread).setKey('2');
@@ -86,7 +86,7 @@ describe('incoming messages', () => {
 
     expect(readStore(Unread).value).toEqual({});
     expect(readStore(chatHistory).value['2']).toHaveLength(1);
-    expect(input.clear).toHaveBeenCalled();
+    expect(input.clear).not.toHaveBeenCalled();
   });
 
   it('files the echo of an own message under the receiver, without a count', async () => {

@@ -8,7 +8,6 @@ import {
   chatHistory,
   chatList,
   friendInfo,
-  mControll3,
   scrollController,
   Unread,
   UserInfo,
@@ -105,12 +104,14 @@ export function gotoBottom(): void {
   }
 }
 
-/** Stores one message under its conversation and saves the chat. */
+/**
+ * Stores one message under its conversation and saves the chat. What the user is typing stays
+ * in the field: the send clears it itself, and a message arriving says nothing about it.
+ */
 export function msgSuccess(message: IncomingMessage, key: ConversationKey): void {
   readStore(chatHistory).add(key, toChatRecord(message));
   readStore(chatList).add(key);
   void upDateChat();
-  readStore(mControll3).value?.clear();
   setTimeout(gotoBottom, 50);
 }
 
@@ -204,11 +205,14 @@ export function closeChannel(): void {
   channel.dispose();
 }
 
+/** What the user is told when a message cannot go out for want of a connection. */
+export const CHAT_NOT_CONNECTED = '聊天未连接，请稍后重试';
+
 /** Sends a chat message; without a connection it tells the user and sends nothing. */
 export function emitPrivateChat(message: ChatMessage): boolean {
   const socket = readStore(Channel).value;
   if (!socket) {
-    Toast.show('聊天未连接，请稍后重试');
+    Toast.show(CHAT_NOT_CONNECTED);
     return false;
   }
   socket.emit('private_chat', message);

@@ -26,6 +26,8 @@ export type RootStackParamList = {
     userId?: number | null;
   };
   FriendList: undefined;
+  /** The chat with one peer; the name and avatar may be unknown to the opener. */
+  ChatPage: { id: number; title?: string | null; avatarImg?: string | null };
   SetPage: undefined;
   NumPage: undefined;
   SecretPage: undefined;
