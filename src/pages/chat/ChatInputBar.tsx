@@ -34,7 +34,7 @@ export const ChatInputBar = forwardRef<TextInput, ChatInputBarProps>(function Ch
         placeholderTextColor="#A3A6AC"
         cursorColor="#FFFFFF"
         selectionColor="#FFFFFF"
-        accessibilityLabel="发送消息"
+        accessibilityLabel="消息内容"
         numberOfLines={1}
         style={styles.field}
       />
