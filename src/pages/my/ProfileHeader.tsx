@@ -18,7 +18,16 @@ const BACKGROUND_HEIGHT = 810;
 export interface ProfileHeaderProps {
   /** The user as the service gave it; null until it came, or when it did not. */
   user: UserInfoData | null;
-  onEdit: () => void;
+  /** The own profile's "编辑资料"; drawn unless `actions` takes its place. */
+  onEdit?: () => void;
+  /** Another user's buttons, beside the avatar in place of "编辑资料". */
+  actions?: React.ReactNode;
+  /** Shown when the user has no introduction. */
+  emptyIntroduction?: string;
+  /** The sex glyph's colour; by default pink for women and blue otherwise. */
+  sexGlyphColour?: string;
+  /** The avatar's diameter in layout units. */
+  avatarSize?: number;
   /** The page's scroll offset: pulled down past the top, the background grows to fill the gap. */
   scrollY?: Animated.Value;
 }
@@ -51,9 +60,22 @@ export function headerTexts(user: UserInfoData | null) {
 }
 
 /** The stretching part of the header: the background picture and the user's column over it. */
-export function ProfileHeader({ user, onEdit, scrollY }: ProfileHeaderProps) {
+export function ProfileHeader({
+  user,
+  onEdit,
+  actions,
+  emptyIntroduction = '',
+  sexGlyphColour,
+  avatarSize = 184,
+  scrollY,
+}: ProfileHeaderProps) {
   const texts = headerTexts(user);
   const s = sized();
+  const avatarBox = {
+    width: rpx(avatarSize),
+    height: rpx(avatarSize),
+    borderRadius: rpx(avatarSize / 2),
+  };
   return (
     <View style={s.header}>
       <Animated.Image
@@ -65,13 +87,15 @@ export function ProfileHeader({ user, onEdit, scrollY }: ProfileHeaderProps) {
         <View style={s.topRow}>
           <Image
             source={avatarSource(user?.avatarImg)}
-            style={s.avatar}
+            style={[s.avatar, avatarBox]}
             resizeMode="cover"
             accessibilityIgnoresInvertColors
           />
-          <Pressable accessibilityRole="button" onPress={onEdit} style={s.editButton}>
-            <Text style={s.editText}>编辑资料</Text>
-          </Pressable>
+          {actions ?? (
+            <Pressable accessibilityRole="button" onPress={onEdit} style={s.editButton}>
+              <Text style={s.editText}>编辑资料</Text>
+            </Pressable>
+          )}
         </View>
         <Text style={styles.name} numberOfLines={1}>
           {texts.name}
@@ -79,13 +103,13 @@ export function ProfileHeader({ user, onEdit, scrollY }: ProfileHeaderProps) {
         <View style={styles.idRow}>
           <Text style={styles.id}>{texts.id}</Text>
         </View>
-        <Text style={s.introduction}>{texts.introduction}</Text>
+        <Text style={s.introduction}>{texts.introduction || emptyIntroduction}</Text>
         <View style={styles.chips}>
           <View style={[s.chip, styles.chipFill, styles.chipGap]}>
             <IconFont
               code={texts.female ? FEMALE_GLYPH : MALE_GLYPH}
               size={rpx(20)}
-              color={texts.female ? '#E91E63' : '#2196F3'}
+              color={sexGlyphColour ?? (texts.female ? '#E91E63' : '#2196F3')}
             />
             <Text style={[s.chipText, styles.sexText]}>{texts.sex}</Text>
           </View>
@@ -175,9 +199,6 @@ function makeSized() {
       alignSelf: 'stretch',
     },
     avatar: {
-      width: rpx(184),
-      height: rpx(184),
-      borderRadius: rpx(92),
       marginBottom: 10,
       backgroundColor: 'rgba(255,255,255,0.1)',
     },

@@ -3,28 +3,30 @@ import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react
 
 import { rpx } from '../../ui/rpx';
 
-const LABELS = ['作品 ', '草稿 ', '私密 ', '喜欢 '];
+const LABELS: readonly string[] = ['作品 ', '草稿 ', '私密 ', '喜欢 '];
 
 export interface ProfileTabBarProps {
   selected: number;
   /** The length of each tab's list, in tab order. */
   counts: readonly number[];
   onSelect: (tab: number) => void;
+  /** The tabs' names, each with its trailing blank; the own profile's four by default. */
+  labels?: readonly string[];
 }
 
 /** The label of a tab: its name, then the length of its list unless that is empty. */
-export function tabLabel(tab: number, count: number): string {
-  return count > 0 ? `${LABELS[tab]}${count}` : LABELS[tab];
+export function tabLabel(tab: number, count: number, labels = LABELS): string {
+  return count > 0 ? `${labels[tab]}${count}` : labels[tab];
 }
 
 /** The four tabs under the header, each as wide as the others, the chosen one underlined. */
-export function ProfileTabBar({ selected, counts, onSelect }: ProfileTabBarProps) {
+export function ProfileTabBar({ selected, counts, onSelect, labels = LABELS }: ProfileTabBarProps) {
   return (
     <View style={[styles.bar, { height: rpx(80) }]} accessibilityRole="tablist">
-      {LABELS.map((_, tab) => (
+      {labels.map((_, tab) => (
         <Tab
           key={tab}
-          label={tabLabel(tab, counts[tab] ?? 0)}
+          label={tabLabel(tab, counts[tab] ?? 0, labels)}
           selected={tab === selected}
           onPress={() => onSelect(tab)}
         />

@@ -38,9 +38,34 @@ export interface TabBodiesProps {
   onPickVideo: () => void;
 }
 
-/** The four bodies side by side, one per tab; a swipe sideways changes the tab. */
+export interface SwipeBodiesProps {
+  width: number;
+  /** The height of every body: the selected tab's. */
+  height: number;
+  tab: number;
+  onTabChange: (tab: number) => void;
+  /** One body per tab, in tab order. */
+  bodies: readonly React.ReactNode[];
+}
+
+/** The four bodies of the own profile, one per tab. */
 export function TabBodies(props: TabBodiesProps) {
   const { width, height, tab, onTabChange } = props;
+  return (
+    <SwipeBodies
+      width={width}
+      height={height}
+      tab={tab}
+      onTabChange={onTabChange}
+      bodies={[WORKS_TAB, DRAFTS_TAB, PRIVATE_TAB, LIKES_TAB].map((body) => (
+        <Body key={body} {...props} body={body} />
+      ))}
+    />
+  );
+}
+
+/** A profile's tab bodies side by side; a swipe sideways changes the tab. */
+export function SwipeBodies({ width, height, tab, onTabChange, bodies }: SwipeBodiesProps) {
   const scroller = useRef<ScrollView>(null);
   const shownTab = useRef(tab);
   const scrollingTo = useRef<{ tab: number; until: number } | null>(null);
@@ -65,7 +90,7 @@ export function TabBodies(props: TabBodiesProps) {
   const showPage = (x: number) => {
     const page = Math.round(x / width);
     const onPage = Math.abs(x - page * width) <= PAGE_TOLERANCE;
-    if (!onPage || page === shownTab.current || page < WORKS_TAB || page > LIKES_TAB) return;
+    if (!onPage || page === shownTab.current || page < 0 || page >= bodies.length) return;
     shownTab.current = page;
     onTabChange(page);
   };
@@ -105,9 +130,9 @@ export function TabBodies(props: TabBodiesProps) {
       onScroll={onScroll}
       style={{ width, height }}
     >
-      {[WORKS_TAB, DRAFTS_TAB, PRIVATE_TAB, LIKES_TAB].map((body) => (
-        <View key={body} style={[styles.body, { width, height }]}>
-          <Body {...props} body={body} />
+      {bodies.map((body, index) => (
+        <View key={index} style={[styles.body, { width, height }]}>
+          {body}
         </View>
       ))}
     </ScrollView>

@@ -7,7 +7,6 @@ import {
   Pressable,
   StyleSheet,
   View,
-  type ViewStyle,
   useWindowDimensions,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -21,6 +20,7 @@ import { rpx } from '../../ui/rpx';
 import type { DraftTile } from './draftTile';
 import type { MyPageState } from './myPageState';
 import { ProfileHeader } from './ProfileHeader';
+import { pinnedStyle } from './pinnedStyle';
 import { ProfileTabBar } from './ProfileTabBar';
 import { TabBodies } from './TabBodies';
 import { tabBodyHeight } from './tileSizes';
@@ -150,23 +150,6 @@ export function MyPage({ onLoaded }: MyPageProps) {
   );
 }
 
-/**
- * The tab bar scrolls with the header until it reaches the toolbar, then stays there: on the web
- * by the browser's own sticky positioning, elsewhere by following the scroll offset.
- */
-function pinnedStyle(scrollY: Animated.Value, pinAt: number, pinnedTop: number) {
-  if (Platform.OS === 'web') {
-    return [styles.pinned, { position: 'sticky', top: pinnedTop } as unknown as ViewStyle];
-  }
-  const translateY = scrollY.interpolate({
-    inputRange: [pinAt, pinAt + 1],
-    outputRange: [0, 1],
-    extrapolateLeft: 'clamp',
-    extrapolateRight: 'extend',
-  });
-  return [styles.pinned, { transform: [{ translateY }] }];
-}
-
 function openEditor(state: MyPageState): void {
   void push('EditPage', {
     userName: state.name,
@@ -189,7 +172,6 @@ function openDraft(draft: DraftTile): void {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
-  pinned: { zIndex: 10, elevation: 10 },
   toolbar: {
     position: 'absolute',
     top: 0,
