@@ -119,13 +119,14 @@ test.describe('the author', () => {
     await expect.poll(async () => (await service.requests('GET', authorPath)).length).toBe(1);
 
     await (await columnControl(app.page, '作者主页')).click();
-    await expect(app.page.getByText('用户', { exact: true })).toBeVisible();
+    await expect(app.page.getByTestId('user-page')).toBeVisible();
     await expectPaused(app.page);
 
     await app.page.getByLabel('返回').click();
-    await expect(app.page.getByText('用户', { exact: true })).toHaveCount(0);
+    await expect(app.page.getByTestId('user-page')).toHaveCount(0);
     await expectPlaying(app.page);
-    await expect.poll(async () => (await service.requests('GET', authorPath)).length).toBe(2);
+    // The profile asked for the author once itself; the column asks again after it.
+    await expect.poll(async () => (await service.requests('GET', authorPath)).length).toBe(3);
   });
 
   test('the badge follows and disappears on every video of that author; none on own or followed', async ({

@@ -264,7 +264,8 @@ test.describe('the results', () => {
     await seen(page.getByRole('button', { name: /^萌宠日记/ }))
       .first()
       .click();
-    await expect(seen(page.getByText('ID 6 · 未关注'))).toBeVisible();
+    await expect(seen(page.getByText('ID号：6', { exact: true }))).toBeVisible();
+    await expect(seen(page.getByRole('button', { name: '关注', exact: true }))).toBeVisible();
     await seen(page.getByRole('button', { name: '返回' })).click();
 
     await openTab(page, '视频');
@@ -275,7 +276,8 @@ test.describe('the results', () => {
     await searchInPlace(page, '城市');
     await openTab(page, '用户');
     await seen(page.getByRole('button', { name: /^城市猎人/ })).click();
-    await expect(seen(page.getByText('ID 3 · 已关注'))).toBeVisible();
+    await expect(seen(page.getByText('ID号：3', { exact: true }))).toBeVisible();
+    await expect(seen(page.getByRole('button', { name: '取消关注', exact: true }))).toBeVisible();
   });
 
   test('follow and unfollow from the user tab with POST and PUT /attention', async ({
