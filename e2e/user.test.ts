@@ -161,6 +161,44 @@ test.describe("another user's profile", () => {
     expect(connections.map((c) => c.connected)).toEqual([true]);
   });
 
+  test('私信 opens the chat with that user, read and on screen, and saves the chat store', async ({
+    app,
+    service,
+  }) => {
+    const author = await openAuthor(app);
+    const { page } = app;
+    await waitForSocket(service, 1);
+    await button(page, '私信').click();
+    const chat = page.getByTestId('chat-page');
+    await expect(chat.getByText(author.userName, { exact: true })).toBeVisible();
+    const saved = JSON.parse((await app.storage('1')) ?? 'null') as Record<string, unknown>;
+    expect(Object.keys(saved)).toEqual([
+      'friendInfo',
+      'chatList',
+      'chatHistory',
+      'Unread',
+      'videoList',
+    ]);
+    expect(
+      (saved.friendInfo as Record<string, { title: string }>)[String(author.userId)].title,
+    ).toBe(author.userName);
+    // A message the peer sends now is not counted: that chat is on screen.
+    await service.emitToUser(1, 'chat_info', {
+      id: '17000000000009999',
+      sender: author.userId,
+      receiver: 1,
+      msg: '你好呀',
+      avatarImg: '',
+      title: author.userName,
+      date: Date.now(),
+    });
+    await expect(chat.getByText('你好呀', { exact: true })).toBeVisible();
+    const unread = async () =>
+      (JSON.parse((await app.storage('1')) ?? '{}') as { Unread?: Record<string, number> }).Unread;
+    await expect.poll(async () => (await unread())?.[String(author.userId)] ?? 0).toBe(0);
+    expect((await unread())?.total ?? 0).toBe(0);
+  });
+
   test('a profile that cannot load keeps its back glyph', async ({ app, service }) => {
     await service.addRule({ method: 'GET', path: '/user/2', patch: { status: 1 } });
     await openFeed(app, TOKEN);

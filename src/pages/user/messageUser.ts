@@ -1,5 +1,5 @@
 import { upDateChat } from '../../chat';
-import { push } from '../../navigation/navigation';
+import { openChat } from '../../chat/openChat';
 import { friendInfo, Unread } from '../../state/store';
 import { readStore } from '../../state/stores';
 
@@ -21,6 +21,5 @@ export function messageUser(peer: ChatPeer): void {
   unread.clear(key);
   // Saved after the count is cleared, so a restart does not bring the read messages back.
   void upDateChat();
-  unread.setKey(key);
-  void push('ChatPage', { id: peer.id, title: peer.title, avatarImg: peer.avatarImg });
+  openChat(peer);
 }
