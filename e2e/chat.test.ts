@@ -226,6 +226,22 @@ test.describe('the shared-video card', () => {
     await openConversation(app, 2);
     await expect(chatPage(app.page).getByTestId('video-msg')).toBeVisible();
   });
+
+  test('a reply that comes after the card is gone is dropped', async ({ app, service }) => {
+    await service.addRule({ method: 'GET', path: '/video', times: 1, delayMs: 1500 });
+    await openChats(app, shared(Date.now()));
+    await openConversation(app, 2);
+    await expect(chatPage(app.page).getByTestId('video-msg-loading')).toBeVisible();
+    await chatPage(app.page).getByLabel('返回').click();
+    await expect(chatPage(app.page)).toHaveCount(0);
+    await app.page.waitForTimeout(2000);
+
+    const saved = JSON.parse((await app.storage(String(USER_ID))) ?? '{}') as {
+      videoList?: { [id: string]: unknown };
+    };
+    expect(saved.videoList ?? {}).toEqual({});
+    expect(app.pageErrors).toEqual([]);
+  });
 });
 
 test.describe('the conversation list', () => {

@@ -1,16 +1,18 @@
 /* global fetch, setTimeout -- Node 20 has both */
-// `npm run bench`: the feed benchmark in chromium against the end-to-end web build and the
+// `npm run bench`: the feed and chat benchmarks in chromium against the end-to-end web build and the
 // local service. Builds the web build when it is missing, starts the service unless one already
 // answers, prints the figures, and never fails on a time.
 //   BENCH_PORT  the service's port (default 4310, the port the end-to-end build is made for)
 //   BENCH_DIST  the web build to serve and measure (default dist-e2e)
 //   BENCH_RUNS  runs of each opening measurement (default 7)
 //   BENCH_SWIPES  swipes of the long session (default 100)
+//   BENCH_ONLY  "feed" or "chat" to run one of the two benchmarks (default: both)
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { runChatBench } from '../bench/chat.bench.mjs';
 import { runFeedBench } from '../bench/feed.bench.mjs';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium.ts';
 
@@ -55,17 +57,30 @@ if (!existsSync(path.join(distDir, 'index.html'))) {
   if (built.status !== 0) process.exit(built.status ?? 1);
 }
 
+const only = process.env.BENCH_ONLY;
 const service = await startService();
 try {
-  const { text } = await runFeedBench({
-    serviceUrl,
-    distDir,
-    chromiumPath: chromiumPath(),
-    chromiumArgs,
-    runs: Number(process.env.BENCH_RUNS ?? 7),
-    swipes: Number(process.env.BENCH_SWIPES ?? 100),
-  });
-  console.log(text);
+  if (only !== 'chat') {
+    const { text } = await runFeedBench({
+      serviceUrl,
+      distDir,
+      chromiumPath: chromiumPath(),
+      chromiumArgs,
+      runs: Number(process.env.BENCH_RUNS ?? 7),
+      swipes: Number(process.env.BENCH_SWIPES ?? 100),
+    });
+    console.log(text);
+  }
+  if (only !== 'feed') {
+    if (only !== 'chat') console.log('');
+    const { text } = await runChatBench({
+      serviceUrl,
+      chromiumPath: chromiumPath(),
+      chromiumArgs,
+      runs: Number(process.env.BENCH_RUNS ?? 5),
+    });
+    console.log(text);
+  }
 } finally {
   if (service) process.kill(-service.pid);
 }
