@@ -249,9 +249,11 @@ test.describe('the conversation list', () => {
     app,
   }) => {
     const now = Date.now();
-    await openChats(app, snapshot(now));
+    const saved = snapshot(now);
+    // A conversation the store knows nothing else of.
+    await openChats(app, { ...saved, chatList: [...saved.chatList, '5'] });
     const rows = app.page.getByTestId('msg-page').getByTestId(/^conversation-/);
-    await expect(rows).toHaveCount(3);
+    await expect(rows).toHaveCount(4);
     await expect(rows.nth(0)).toContainText('山野旅人');
     await expect(rows.nth(1)).toContainText('城市猎人');
 
@@ -272,6 +274,7 @@ test.describe('the conversation list', () => {
 
     // A conversation without messages shows no texts.
     await expect(conversation(app.page, SILENT_PEER)).toHaveText('无回音');
+    await expect(conversation(app.page, 5)).toHaveText('');
 
     await openConversation(app, 3);
     await chatPage(app.page).getByLabel('返回').click();
