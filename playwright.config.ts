@@ -26,7 +26,7 @@ export default defineConfig({
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
   },
   webServer: {
-    command: `npx tsx server/main.ts --port ${SERVICE_PORT} --dist ${process.env.E2E_DIST ?? 'dist-e2e'}`,
+    command: `npx tsx server/main.ts --port ${SERVICE_PORT} --dist ${process.env.E2E_DIST ?? 'dist-e2e'} --test`,
     url: `${SERVICE_URL}/__control/log`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,

@@ -17,7 +17,7 @@ export default defineConfig({
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
   },
   webServer: {
-    command: `npx tsx server/main.ts --host ${ORIGINS_HOST} --port ${ORIGINS_PORT} --dist dist-origins --quiet`,
+    command: `npx tsx server/main.ts --host ${ORIGINS_HOST} --port ${ORIGINS_PORT} --dist dist-origins --quiet --test`,
     url: `${ORIGINS_URL}/__control/log`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -36,7 +36,7 @@ async function startService() {
   }
   const child = spawn(
     'npx',
-    ['tsx', 'server/main.ts', '--port', String(port), '--dist', distDir, '--quiet'],
+    ['tsx', 'server/main.ts', '--port', String(port), '--dist', distDir, '--quiet', '--test'],
     {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],

@@ -5,6 +5,7 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import type { ServiceSettings } from './http/route';
 import { Service } from './service';
 import { ChatHub } from './socket';
 
@@ -16,6 +17,11 @@ export interface ServerOptions {
   distDir?: string;
   /** No line per request on the console. */
   quiet?: boolean;
+  /** The test controls (`/__control/`) and the traffic log: for tests only, never the demo. */
+  testControls?: boolean;
+  /** Page origins that may call the service besides the one it serves the build on. */
+  corsOrigins?: readonly string[];
+  settings?: Partial<ServiceSettings>;
 }
 
 export interface RunningServer {
@@ -31,11 +37,18 @@ const WILDCARD_HOSTS = new Set(['0.0.0.0', '::', '']);
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const host = options.host ?? '127.0.0.1';
   const port = options.port ?? Number(process.env.PORT ?? DEFAULT_PORT);
-  const service = new Service({ distDir: options.distDir, quiet: options.quiet });
+  const service = new Service({
+    distDir: options.distDir,
+    quiet: options.quiet,
+    testControls: options.testControls,
+    corsOrigins: options.corsOrigins,
+    settings: options.settings,
+  });
   const httpServer = createServer((req, res) => void service.handle(req, res));
   const chat = new ChatHub(httpServer, {
     state: () => service.state,
     log: service.log,
+    allowsOrigin: (req) => service.allowsOrigin(req),
     origin: () =>
       service.origin || `http://127.0.0.1:${(httpServer.address() as AddressInfo).port}`,
   });

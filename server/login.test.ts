@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { startTestService, type TestService } from './testClient';
+import { DEMO_WECHAT_APP } from './wechat';
 
 const USER_KEYS = [
   'id',
@@ -83,8 +84,8 @@ describe('SMS login', () => {
 
 describe('WeChat login', () => {
   const oauth = (query: string) => service.call('GET', `/wechat/sns/oauth2/access_token?${query}`);
-  const codeQuery = (code: string) =>
-    `appid=wx1&secret=s&code=${code}&grant_type=authorization_code`;
+  const codeQuery = (code: string, app = DEMO_WECHAT_APP) =>
+    `appid=${app.appId}&secret=${app.appSecret}&code=${code}&grant_type=authorization_code`;
 
   it('exchanges a code once, reads the user info, and logs the same WeChat user in again', async () => {
     const exchange = await oauth(codeQuery('c1'));
@@ -110,6 +111,17 @@ describe('WeChat login', () => {
       ),
     );
     expect(ids[0]).toBe(ids[1]);
+  });
+
+  it.each([
+    ['another app id', { ...DEMO_WECHAT_APP, appId: 'wx1111111111111111' }, 40013],
+    ['a wrong AppSecret', { ...DEMO_WECHAT_APP, appSecret: 'not-the-secret' }, 40125],
+    ['no AppSecret', { ...DEMO_WECHAT_APP, appSecret: '' }, 41004],
+  ])('exchanges no code for %s, and the code stays usable', async (_name, app, errcode) => {
+    const refused = await oauth(codeQuery('c2', app));
+    expect(refused.json).toMatchObject({ errcode });
+    expect(refused.json.access_token).toBeUndefined();
+    expect((await oauth(codeQuery('c2'))).json.access_token).toEqual(expect.any(String));
   });
 
   it('logs in no openid that WeChat has not vouched for', async () => {

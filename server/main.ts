@@ -1,7 +1,16 @@
-/** tsx server/main.ts [--port N] [--host H] [--dist DIR] [--quiet] */
+/**
+ * tsx server/main.ts [--port N] [--host H] [--dist DIR] [--quiet] [--test]
+ *
+ * --test turns on the test controls; the browser tests and the benchmark pass it, the demo
+ * never does. CORS_ORIGINS names further page origins that may call the service. The WeChat
+ * stand-in accepts the app id and AppSecret the app is built with (EXPO_PUBLIC_WECHAT_APP_ID,
+ * EXPO_PUBLIC_WECHAT_APP_SECRET), else the builds' placeholders.
+ */
 import path from 'node:path';
 
 import { startServer } from './app';
+import { readOriginList } from './http/origins';
+import { DEMO_WECHAT_APP } from './wechat';
 
 function option(name: string): string | undefined {
   const at = process.argv.indexOf(name);
@@ -20,6 +29,12 @@ async function main(): Promise<void> {
     host: option('--host'),
     distDir: dist === undefined ? undefined : path.resolve(dist),
     quiet: process.argv.includes('--quiet'),
+    testControls: process.argv.includes('--test'),
+    corsOrigins: readOriginList(process.env.CORS_ORIGINS),
+    settings: {
+      wechatAppId: process.env.EXPO_PUBLIC_WECHAT_APP_ID ?? DEMO_WECHAT_APP.appId,
+      wechatAppSecret: process.env.EXPO_PUBLIC_WECHAT_APP_SECRET ?? DEMO_WECHAT_APP.appSecret,
+    },
   });
   console.log(`Service on ${server.url}`);
   const stop = () => {

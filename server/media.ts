@@ -27,8 +27,22 @@ const TYPES: Record<string, string> = {
   '.webp': 'image/webp',
 };
 
+const DOWNLOAD_TYPE = 'application/octet-stream';
+
 export function contentTypeFor(name: string): string {
-  return TYPES[path.extname(name).toLowerCase()] ?? 'application/octet-stream';
+  return TYPES[path.extname(name).toLowerCase()] ?? DOWNLOAD_TYPE;
+}
+
+/**
+ * The only types an upload is served as: pictures and videos, which no browser runs. The type
+ * an uploader claims counts only when it is one of them; else the key's extension decides, and
+ * anything else is served for download.
+ */
+const SERVED_TYPES = new Set([...Object.values(TYPES), 'image/heic', 'image/heif']);
+
+export function uploadType(claimed: string, key: string): string {
+  const type = claimed.split(';')[0].trim().toLowerCase();
+  return SERVED_TYPES.has(type) ? type : contentTypeFor(key);
 }
 
 function isVideo(type: string): boolean {
@@ -36,7 +50,7 @@ function isVideo(type: string): boolean {
 }
 
 /** A demo file by its path under /media/, never outside the folder and only media kinds. */
-async function demoFile(relative: string): Promise<StoredObject | null> {
+export async function demoFile(relative: string): Promise<StoredObject | null> {
   const file = path.resolve(MEDIA_DIR, relative);
   if (!file.startsWith(MEDIA_DIR + path.sep) || !(path.extname(file).toLowerCase() in TYPES)) {
     return null;
@@ -59,8 +73,24 @@ function ffmpeg(args: string[]): Promise<void> {
   });
 }
 
+/** The first box of an MP4 or QuickTime file. */
+const ISO_BOXES = new Set(['ftyp', 'moov', 'mdat', 'free', 'wide', 'skip']);
+
+/**
+ * The container a video's own leading bytes declare, as ffmpeg names its reader; null for
+ * anything else. ffmpeg is never left to guess: a guess can take a playlist or manifest, which
+ * reads other files.
+ */
+export function videoContainer(data: Buffer): 'mov' | 'matroska' | null {
+  if (data.length >= 8 && ISO_BOXES.has(data.toString('latin1', 4, 8))) return 'mov';
+  if (data.length >= 4 && data.readUInt32BE(0) === 0x1a45dfa3) return 'matroska';
+  return null;
+}
+
 /** The frame at second 1 (or the first one, for a clip shorter than that). */
 async function grabFrame(video: StoredObject): Promise<Buffer> {
+  const container = videoContainer(video.data);
+  if (!container) return readFile(PLACEHOLDER_COVER);
   const dir = await mkdtemp(path.join(tmpdir(), 'frame-'));
   try {
     const input = path.join(dir, 'input');
@@ -72,10 +102,14 @@ async function grabFrame(video: StoredObject): Promise<Buffer> {
           '-loglevel',
           'error',
           '-y',
+          '-protocol_whitelist',
+          'file',
+          '-f',
+          container,
           '-ss',
           offset,
           '-i',
-          input,
+          `file:${input}`,
           '-frames:v',
           '1',
           '-q:v',
@@ -128,6 +162,7 @@ function byteRange(
 
 function fileReply(data: Buffer, contentType: string, rangeHeader: string | undefined): Reply {
   const headers: Record<string, string> = { 'Content-Type': contentType, 'Accept-Ranges': 'bytes' };
+  if (contentType === DOWNLOAD_TYPE) headers['Content-Disposition'] = 'attachment';
   const range = byteRange(rangeHeader, data.length);
   if (range === 'bad') {
     return {

@@ -4,11 +4,12 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { TrafficLog } from './control/log';
 import { handleControl } from './control/routes';
 import { replacesReply, ReplyRules, type ReplyRule } from './control/rules';
-import { BodyTooLarge, decodeBody, readBody } from './http/body';
+import { BodyRefused, decodeBody, readBody } from './http/body';
 import { notLoggedIn } from './http/envelope';
+import { OriginPolicy } from './http/origins';
 import type { Reply } from './http/reply';
 import { jsonReply } from './http/reply';
-import { matchRoute, type Route, type RouteContext } from './http/route';
+import { matchRoute, type Route, type RouteContext, type ServiceSettings } from './http/route';
 import { mediaRoutes } from './media';
 import { qiniuRoutes } from './qiniu/upload';
 import { commentRoutes } from './routes/comment';
@@ -21,7 +22,7 @@ import type { ChatHub } from './socket';
 import { seedState } from './state/seed';
 import type { ServiceState } from './state/state';
 import { serveStatic } from './static';
-import { wechatRoutes } from './wechat';
+import { DEMO_WECHAT_APP, wechatRoutes } from './wechat';
 
 const ROUTES: readonly Route[] = [
   ...loginRoutes,
@@ -35,14 +36,26 @@ const ROUTES: readonly Route[] = [
   ...wechatRoutes,
 ];
 
-const CORS_HEADERS = {
-  'Access-Control-Allow-Origin': '*',
+const PREFLIGHT_HEADERS = {
   // Content-MD5 is what the upload host's part requests may carry.
   'Access-Control-Allow-Headers': 'Authorization, Content-Type, Content-MD5',
-  'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
-  'Access-Control-Expose-Headers': 'Content-Length, Content-Range, Accept-Ranges',
+  'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE',
   'Access-Control-Max-Age': '600',
 };
+
+/** On every reply: nothing the service sends is to be read as another type than it says. */
+const COMMON_HEADERS = { 'X-Content-Type-Options': 'nosniff', Vary: 'Origin' };
+
+function corsHeaders(origin: string | undefined): Record<string, string> {
+  if (origin === undefined) return {};
+  return {
+    'Access-Control-Allow-Origin': origin,
+    'Access-Control-Expose-Headers': 'Content-Length, Content-Range, Accept-Ranges',
+  };
+}
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+const INTERNAL_ERROR = JSON.stringify({ status: 500, msg: '服务器内部错误' });
 
 function headerMap(req: IncomingMessage): Record<string, string> {
   const headers: Record<string, string> = {};
@@ -89,17 +102,32 @@ function bodiless(status: number): boolean {
 export interface ServiceOptions {
   distDir?: string;
   quiet?: boolean;
+  /** The test controls under /__control/ and the traffic log they read; off for the demo. */
+  testControls?: boolean;
+  /** Page origins that may call the service besides the one it serves the build on. */
+  corsOrigins?: readonly string[];
+  settings?: Partial<ServiceSettings>;
 }
 
 export class Service {
   state: ServiceState = seedState(Date.now());
-  readonly log = new TrafficLog();
+  readonly log: TrafficLog;
   readonly rules = new ReplyRules();
+  readonly settings: ServiceSettings;
+  readonly origins: OriginPolicy;
   chat: ChatHub | null = null;
   /** The origin the server listens on; empty when it listens on every interface. */
   origin = '';
 
-  constructor(private readonly options: ServiceOptions = {}) {}
+  constructor(private readonly options: ServiceOptions = {}) {
+    this.log = new TrafficLog(options.testControls === true);
+    this.settings = {
+      wechatAppId: DEMO_WECHAT_APP.appId,
+      wechatAppSecret: DEMO_WECHAT_APP.appSecret,
+      ...options.settings,
+    };
+    this.origins = new OriginPolicy(options.corsOrigins ?? []);
+  }
 
   reset(): void {
     this.state = seedState(Date.now());
@@ -114,34 +142,47 @@ export class Service {
     return `http://${req.headers.host ?? '127.0.0.1'}`;
   }
 
+  /** Whether the page that sent the request, if any, may call the service. */
+  allowsOrigin(req: IncomingMessage): boolean {
+    return this.origins.allows(req.headers.origin, this.origin, req.headers.host);
+  }
+
+  /** Answers every request; a failure anywhere on the way becomes a 500 and a console line. */
   async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const method = (req.method ?? 'GET').toUpperCase();
-    const url = new URL(req.url ?? '/', 'http://local');
-    const path = url.pathname;
-    if (method === 'OPTIONS') {
-      res.writeHead(204, CORS_HEADERS).end();
-      return;
-    }
-    let reply: Reply;
+    let path = '(unreadable address)';
     try {
-      reply = await this.reply(req, method, url);
-    } catch (error) {
-      if (error instanceof BodyTooLarge) {
-        reply = jsonReply({ status: 1, msg: '请求体过大' }, 413);
-      } else {
-        console.error(`${method} ${path} failed:`, error);
-        reply = jsonReply({ status: 500, msg: '服务器内部错误' }, 500);
+      const url = new URL(req.url ?? '/', 'http://local');
+      path = url.pathname;
+      if (!this.allowsOrigin(req)) {
+        this.send(res, jsonReply({ status: 403, msg: '来源不被允许' }, 403), false, {});
+        return;
       }
+      const cors = corsHeaders(req.headers.origin);
+      if (method === 'OPTIONS') {
+        res.writeHead(204, { ...COMMON_HEADERS, ...cors, ...PREFLIGHT_HEADERS }).end();
+        return;
+      }
+      let reply: Reply;
+      try {
+        reply = await this.reply(req, method, url);
+      } catch (error) {
+        reply = this.failureReply(method, path, error);
+      }
+      if (!this.options.quiet && !path.startsWith('/__control/')) {
+        console.log(`${method} ${path} → ${reply.status}`);
+      }
+      this.send(res, reply, method === 'HEAD', cors);
+    } catch (error) {
+      console.error(`${method} ${path} failed:`, error);
+      this.fail(res);
     }
-    if (!this.options.quiet && !path.startsWith('/__control/')) {
-      console.log(`${method} ${path} → ${reply.status}`);
-    }
-    this.send(res, reply, method === 'HEAD');
   }
 
   private async reply(req: IncomingMessage, method: string, url: URL): Promise<Reply> {
     const path = url.pathname;
     if (path.startsWith('/__control/')) {
+      if (!this.options.testControls) return jsonReply({ status: 404, msg: '接口不存在' }, 404);
       const decoded = await decodeBody(await readBody(req), req.headers['content-type']);
       return handleControl(this, method, path, decoded.body);
     }
@@ -188,6 +229,8 @@ export class Service {
         form: decoded.form,
         origin: this.originFor(req),
         now: Date.now(),
+        settings: this.settings,
+        endSessions: (tokens) => this.chat?.endSessions(tokens),
       };
       reply = match.route.auth && !ctx.viewer ? notLoggedIn() : await match.route.handle(ctx);
     }
@@ -197,16 +240,49 @@ export class Service {
     return reply;
   }
 
-  private send(res: ServerResponse, reply: Reply, head: boolean): void {
-    const headers: Record<string, string> = { ...CORS_HEADERS, ...reply.headers };
+  private send(
+    res: ServerResponse,
+    reply: Reply,
+    head: boolean,
+    cors: Record<string, string>,
+  ): void {
+    const headers: Record<string, string> = { ...COMMON_HEADERS, ...cors, ...reply.headers };
     let payload: Buffer | string | undefined = reply.body;
     if (reply.json !== undefined) {
       payload = JSON.stringify(reply.json);
-      headers['Content-Type'] ??= 'application/json; charset=utf-8';
+      headers['Content-Type'] ??= JSON_TYPE;
     }
     if (bodiless(reply.status)) payload = undefined;
     if (payload !== undefined) headers['Content-Length'] = String(Buffer.byteLength(payload));
     res.writeHead(reply.status, headers);
     res.end(head ? undefined : payload);
+  }
+
+  private failureReply(method: string, path: string, error: unknown): Reply {
+    if (error instanceof BodyRefused) {
+      const reply = jsonReply({ status: 1, msg: error.msg }, error.httpStatus);
+      // The rest of a refused body is not waited for.
+      return error.httpStatus === 413 ? { ...reply, headers: { Connection: 'close' } } : reply;
+    }
+    console.error(`${method} ${path} failed:`, error);
+    return { status: 500, body: INTERNAL_ERROR, headers: { 'Content-Type': JSON_TYPE } };
+  }
+
+  /** The last resort, when even sending the reply failed. */
+  private fail(res: ServerResponse): void {
+    if (res.headersSent) {
+      res.destroy();
+      return;
+    }
+    try {
+      res.writeHead(500, {
+        ...COMMON_HEADERS,
+        'Content-Type': JSON_TYPE,
+        'Content-Length': String(Buffer.byteLength(INTERNAL_ERROR)),
+      });
+      res.end(INTERNAL_ERROR);
+    } catch {
+      res.destroy();
+    }
   }
 }

@@ -166,3 +166,129 @@ describe('chat', () => {
     expect(await dropped).toBe('io server disconnect');
   });
 });
+
+describe('what a chat connection may carry', () => {
+  it('passes on only the keys a message has, however deep an extra one nests', async () => {
+    const alice = await connect('e2e-token-1', 1);
+    const bob = await connect('e2e-token-2', 2);
+    const sent = message(1, 2, '你好', 'video');
+    const echo = next(alice, 'test');
+    const delivered = next(bob, 'chat_info');
+    // Written by hand: the client's own encoder would recurse through it.
+    const deep = `${'['.repeat(8000)}"bottom"${']'.repeat(8000)}`;
+    const withExtra = `${JSON.stringify({ ...sent, token: 'e2e-token-1' }).slice(0, -1)},"extra":${deep}}`;
+    alice.io.engine.send(`2["private_chat",${withExtra}]`);
+    expect(await echo).toEqual(sent);
+    expect(await delivered).toEqual(sent);
+
+    // The log keeps no more of it than it can hand out again.
+    const log = await service.control('GET', '/log');
+    expect(log.http).toBe(200);
+    const received = (log.json.socket as { event: string; payload: unknown }[]).find(
+      (e) => e.event === 'private_chat',
+    );
+    expect(received?.payload).toEqual({ omitted: expect.stringMatching(/nested/) });
+    expect(log.text.length).toBeLessThan(20_000);
+  });
+
+  it.each([
+    ['a text sender', { sender: '1' }],
+    ['no id', { id: undefined }],
+    ['a number as text', { msg: 5 }],
+    ['a date that is no integer', { date: 1.5 }],
+    ['an object as avatar', { avatarImg: { src: 'x' } }],
+    ['a list as type', { type: ['video'] }],
+  ])('refuses a message with %s', async (_name, change) => {
+    const alice = await connect('e2e-token-1', 1);
+    const bob = await connect('e2e-token-2', 2);
+    let got = 0;
+    alice.on('test', () => (got += 1));
+    bob.on('chat_info', () => (got += 1));
+    alice.emit('private_chat', { ...message(1, 2, '坏的'), ...change });
+    await settle();
+    expect(got).toBe(0);
+  });
+
+  it('ends a connection whose frame is larger than any message, and stays up', async () => {
+    const alice = await connect('e2e-token-1', 1);
+    const dropped = next(alice, 'disconnect');
+    alice.emit('private_chat', message(1, 2, '长'.repeat(200_000)));
+    expect(await dropped).toBe('transport close');
+    const bob = await connect('e2e-token-2', 2);
+    expect(bob.connected).toBe(true);
+  });
+});
+
+describe('chat connections and the login that made them', () => {
+  async function phoneLogin(): Promise<string> {
+    const reply = await service.call('POST', '/login/phone', {
+      body: { phone: '13800138000', code: '1234' },
+    });
+    return reply.json.Authorization as string;
+  }
+
+  it('a logout closes the connections of that token, and only those', async () => {
+    const [phoneToken, laptopToken] = [await phoneLogin(), await phoneLogin()];
+    const phone = await connect(phoneToken, 1);
+    const laptop = await connect(laptopToken, 1);
+    const bob = await connect('e2e-token-2', 2);
+    const closed = next(phone, 'disconnect');
+
+    await service.call('POST', '/login/logout', { token: phoneToken, body: {} });
+    expect(await closed).toBe('io server disconnect');
+
+    const delivered = next(laptop, 'chat_info');
+    bob.emit('private_chat', message(2, 1, '还在吗'));
+    expect(await delivered).toMatchObject({ msg: '还在吗' });
+    expect(laptop.connected).toBe(true);
+  });
+
+  it('a cancelled account neither sends nor receives, and its connections close', async () => {
+    const alice = await connect('e2e-token-1', 1);
+    const bob = await connect('e2e-token-2', 2);
+    const closed = next(alice, 'disconnect');
+    await service.call('POST', '/login/cancel', { token: 'e2e-token-1', body: {} });
+    expect(await closed).toBe('io server disconnect');
+    expect(
+      (await service.control('POST', '/socket/emit', { userId: 1, event: 'chat_info' })).json,
+    ).toEqual({ ok: true, delivered: 0 });
+
+    // A connection made with the ended token is not taken as the user's either.
+    const late = await connect('e2e-token-1', 1);
+    let bobGot = 0;
+    bob.on('chat_info', () => (bobGot += 1));
+    late.emit('private_chat', message(1, 2, '我还在'));
+    await settle();
+    expect(bobGot).toBe(0);
+  });
+});
+
+describe('a dropped network', () => {
+  it('cuts every connection, turns new ones away for a while, and lets clients back in by themselves', async () => {
+    const alice = io(service.server.url, {
+      transports: ['websocket'],
+      auth: { token: 'e2e-token-1' },
+      reconnectionDelay: 100,
+      reconnectionDelayMax: 200,
+    });
+    open.push(alice);
+    await new Promise<void>((resolve) => alice.once('connect', () => resolve()));
+    const reasons: string[] = [];
+    let refused = 0;
+    alice.on('disconnect', (reason) => reasons.push(reason));
+    alice.io.on('reconnect_error', () => (refused += 1));
+    const back = new Promise<void>((resolve) => alice.io.once('reconnect', () => resolve()));
+
+    const started = Date.now();
+    expect((await service.control('POST', '/socket/drop', { ms: 800 })).json).toEqual({
+      ok: true,
+      dropped: 1,
+    });
+    await back;
+    expect(Date.now() - started).toBeGreaterThanOrEqual(750);
+    expect(reasons).toEqual(['transport close']);
+    expect(refused).toBeGreaterThan(0);
+    // REST was never down.
+    expect((await service.call('GET', '/hot_words')).json.status).toBe(0);
+  });
+});

@@ -1,9 +1,10 @@
 /**
  * The chat server on socket.io. A connection is tied to the user of the login token in its
- * handshake: "login" registers it for that user only, and a message is only taken from the
- * user it claims as its sender.
+ * handshake: "login" registers it for that user only, a message is only taken from the user it
+ * claims as its sender, and once the token ends (logout, cancellation) the connection neither
+ * sends nor receives and is closed.
  */
-import type { Server as HttpServer } from 'node:http';
+import type { IncomingMessage, Server as HttpServer } from 'node:http';
 
 import { Server, type Socket } from 'socket.io';
 
@@ -12,10 +13,15 @@ import { absolute } from './models';
 import type { ServiceState } from './state/state';
 import type { ChatMessage } from './state/types';
 
+/** Far above any chat message; a larger frame ends the connection (socket.io's own limit). */
+export const MAX_SOCKET_PAYLOAD_BYTES = 100 * 1024;
+
 export interface ChatContext {
   state(): ServiceState;
   log: TrafficLog;
   origin(): string;
+  /** Whether a page of the request's "Origin" may open a connection. */
+  allowsOrigin(req: IncomingMessage): boolean;
 }
 
 interface Client {
@@ -36,23 +42,59 @@ function isInteger(value: unknown): value is number {
   return typeof value === 'number' && Number.isSafeInteger(value);
 }
 
-function isChatMessage(value: unknown): value is ChatMessage {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
-  const m = value as Record<string, unknown>;
-  return (
-    isInteger(m.sender) && isInteger(m.receiver) && typeof m.msg === 'string' && isInteger(m.date)
-  );
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function optionalText(value: unknown): value is string | null | undefined {
+  return value === undefined || value === null || typeof value === 'string';
+}
+
+/** The chat message in a payload, with only the keys a message has; null when it is not one. */
+export function readChatMessage(value: unknown): ChatMessage | null {
+  if (!isRecord(value)) return null;
+  const { id, sender, receiver, msg, avatarImg, title, date, type } = value;
+  if (
+    typeof id !== 'string' ||
+    !isInteger(sender) ||
+    !isInteger(receiver) ||
+    typeof msg !== 'string' ||
+    !isInteger(date) ||
+    !optionalText(avatarImg) ||
+    !optionalText(title) ||
+    !optionalText(type)
+  ) {
+    return null;
+  }
+  return {
+    id,
+    sender,
+    receiver,
+    msg,
+    ...(avatarImg !== undefined ? { avatarImg } : {}),
+    ...(title !== undefined ? { title } : {}),
+    date,
+    ...(type !== undefined ? { type } : {}),
+  };
 }
 
 export class ChatHub {
   readonly io: Server;
   private readonly clients = new Map<string, Client>();
+  /** Until then new connections are turned away (a test's dropped network). */
+  private refusingUntil = 0;
 
   constructor(
     httpServer: HttpServer,
     private readonly ctx: ChatContext,
   ) {
-    this.io = new Server(httpServer, { serveClient: false, cors: { origin: '*' } });
+    this.io = new Server(httpServer, {
+      serveClient: false,
+      maxHttpBufferSize: MAX_SOCKET_PAYLOAD_BYTES,
+      // Browsers do not hold WebSockets to CORS: the page's origin is checked here instead.
+      allowRequest: (req, answer) =>
+        answer(null, Date.now() >= this.refusingUntil && this.ctx.allowsOrigin(req)),
+    });
     this.io.on('connection', (socket) => this.accept(socket));
   }
 
@@ -61,11 +103,15 @@ export class ChatHub {
     const client: Client = { socket, token, connection: this.ctx.log.connection(socket.id, token) };
     this.clients.set(socket.id, client);
     socket.onAny((event: string, ...args: unknown[]) => {
-      const payload = args.length > 0 ? args[0] : null;
-      this.record(client, 'in', event, payload);
-      if (event === 'login') this.login(client, payload);
-      else if (event === 'private_chat') this.privateChat(client, payload);
-      else if (event === 'quitConnection') this.quit(client);
+      try {
+        const payload = args.length > 0 ? args[0] : null;
+        this.record(client, 'in', event, payload);
+        if (event === 'login') this.login(client, payload);
+        else if (event === 'private_chat') this.privateChat(client, payload);
+        else if (event === 'quitConnection') this.quit(client);
+      } catch (error) {
+        console.error(`chat event "${event}" failed:`, error);
+      }
     });
     socket.on('disconnect', () => {
       client.connection.connected = false;
@@ -90,8 +136,15 @@ export class ChatHub {
     client.socket.emit(event, payload);
   }
 
+  /** The user a connection speaks for: logged in, and with a token that still holds. */
+  private userOf(client: Client): number | null {
+    const userId = client.connection.userId;
+    if (userId === null) return null;
+    return this.ctx.state().userByToken(client.token)?.id === userId ? userId : null;
+  }
+
   private clientsOf(userId: number): Client[] {
-    return [...this.clients.values()].filter((c) => c.connection.userId === userId);
+    return [...this.clients.values()].filter((c) => this.userOf(c) === userId);
   }
 
   private login(client: Client, payload: unknown): void {
@@ -138,18 +191,20 @@ export class ChatHub {
     });
   }
 
+  /** Passes on a well-formed message from its own sender, and nothing else it carried. */
   private privateChat(client: Client, payload: unknown): void {
-    const userId = client.connection.userId;
-    if (userId === null || !isChatMessage(payload) || payload.sender !== userId) return;
-    if (!this.ctx.state().user(payload.receiver)) return;
-    this.send(client, 'test', payload);
-    const receivers = this.clientsOf(payload.receiver);
+    const userId = this.userOf(client);
+    const message = readChatMessage(payload);
+    if (userId === null || !message || message.sender !== userId) return;
+    if (!this.ctx.state().user(message.receiver)) return;
+    this.send(client, 'test', message);
+    const receivers = this.clientsOf(message.receiver);
     if (receivers.length === 0) {
-      const queue = this.ctx.state().offline.get(payload.receiver) ?? [];
-      queue.push(payload);
-      this.ctx.state().offline.set(payload.receiver, queue);
+      const queue = this.ctx.state().offline.get(message.receiver) ?? [];
+      queue.push(message);
+      this.ctx.state().offline.set(message.receiver, queue);
     }
-    for (const receiver of receivers) this.send(receiver, 'chat_info', payload);
+    for (const receiver of receivers) this.send(receiver, 'chat_info', message);
   }
 
   private quit(client: Client): void {
@@ -163,6 +218,25 @@ export class ChatHub {
     return targets.length;
   }
 
+  /** Closes the connections made with any of these tokens, which no longer log anyone in. */
+  endSessions(tokens: Iterable<string>): void {
+    const ended = new Set(tokens);
+    for (const client of [...this.clients.values()]) {
+      if (client.token !== null && ended.has(client.token)) client.socket.disconnect(true);
+    }
+  }
+
+  /**
+   * A network drop: every connection is cut below socket.io, so clients reconnect by
+   * themselves, and new ones are turned away for `ms`.
+   */
+  drop(ms: number): number {
+    this.refusingUntil = Date.now() + ms;
+    const clients = [...this.clients.values()];
+    for (const client of clients) client.socket.conn.close();
+    return clients.length;
+  }
+
   disconnectUser(userId: number): number {
     const targets = this.clientsOf(userId);
     for (const client of targets) client.socket.disconnect(true);
@@ -171,6 +245,7 @@ export class ChatHub {
 
   /** Ends every connection, so that none left over from before a reset gets new events. */
   disconnectAll(): void {
+    this.refusingUntil = 0;
     for (const client of [...this.clients.values()]) client.socket.disconnect(true);
     this.clients.clear();
   }

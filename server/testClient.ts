@@ -21,7 +21,7 @@ export interface TestService {
 }
 
 export async function startTestService(): Promise<TestService> {
-  const server = await startServer({ port: 0, quiet: true });
+  const server = await startServer({ port: 0, quiet: true, testControls: true });
   const call = async (method: string, path: string, { token, body }: Call = {}) => {
     const headers: Record<string, string> = {};
     if (token !== undefined) headers.Authorization = token;

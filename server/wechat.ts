@@ -1,7 +1,7 @@
 /**
- * The stand-in for WeChat's OAuth host: a code from the app's authorisation is exchanged once
- * for an access token, and the access token reads the user's WeChat profile. Every code belongs
- * to one demo WeChat account.
+ * The stand-in for WeChat's OAuth host: a code from the app's authorisation is exchanged once,
+ * by the app id and AppSecret the service is configured with, for an access token, and the
+ * access token reads the user's WeChat profile. Every code belongs to one demo WeChat account.
  */
 import { randomBytes } from 'node:crypto';
 
@@ -9,6 +9,9 @@ import { jsonReply, type Reply } from './http/reply';
 import type { Route, RouteContext } from './http/route';
 import { absolute } from './models';
 import { avatarPath } from './state/seed';
+
+/** The placeholders that the default and end-to-end builds carry. */
+export const DEMO_WECHAT_APP = { appId: 'wx0000000000000000', appSecret: 'placeholder-app-secret' };
 
 export const DEMO_OPENID = 'o-demo-wechat-0001';
 const DEMO_UNIONID = 'u-demo-wechat-0001';
@@ -20,7 +23,9 @@ function error(errcode: number, errmsg: string): Reply {
 function accessToken(ctx: RouteContext): Reply {
   const { appid, secret, code, grant_type: grantType } = ctx.query;
   if (!appid) return error(41002, 'appid missing');
+  if (appid !== ctx.settings.wechatAppId) return error(40013, 'invalid appid');
   if (!secret) return error(41004, 'appsecret missing');
+  if (secret !== ctx.settings.wechatAppSecret) return error(40125, 'invalid appsecret');
   if (grantType !== 'authorization_code') return error(40002, 'invalid grant_type');
   if (!code) return error(41008, 'missing code');
   if (ctx.state.wechat.usedCodes.has(code)) return error(40163, 'code been used');

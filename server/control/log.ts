@@ -1,4 +1,5 @@
-/** What the service received and sent, for tests to look at. */
+/** What the service received and sent, for tests to look at: kept only when a test asks. */
+import { boundedForLog } from '../http/bounds';
 
 export interface LoggedRequest {
   method: string;
@@ -40,12 +41,16 @@ export class TrafficLog {
   private socket: LoggedSocketEvent[] = [];
   private connections = new Map<string, LoggedConnection>();
 
+  /** Without `recording`, nothing is kept: what the demo serves is nobody's to read. */
+  constructor(private readonly recording: boolean) {}
+
   addRequest(entry: LoggedRequest): void {
-    push(this.requests, entry);
+    if (this.recording) push(this.requests, entry);
   }
 
+  /** The payload is kept whole only when it is small and shallow. */
   addSocketEvent(entry: LoggedSocketEvent): void {
-    push(this.socket, entry);
+    if (this.recording) push(this.socket, { ...entry, payload: boundedForLog(entry.payload) });
   }
 
   /** The live record of one connection; changes to it show in the next snapshot. */
@@ -53,9 +58,19 @@ export class TrafficLog {
     let record = this.connections.get(socketId);
     if (!record) {
       record = { socketId, token, userId: null, connected: true };
-      this.connections.set(socketId, record);
+      if (this.recording) this.connections.set(socketId, record);
+      if (this.connections.size > MAX_ENTRIES) this.forgetOneEnded();
     }
     return record;
+  }
+
+  private forgetOneEnded(): void {
+    for (const [id, record] of this.connections) {
+      if (!record.connected) {
+        this.connections.delete(id);
+        return;
+      }
+    }
   }
 
   clear(): void {

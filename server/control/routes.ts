@@ -25,6 +25,15 @@ function emit(service: Controllable, body: unknown): Reply {
   return jsonReply({ ok: true, delivered });
 }
 
+const DEFAULT_DROP_MS = 3000;
+
+/** A dropped network: every socket is cut and new ones are refused for `ms`; REST goes on. */
+function drop(service: Controllable, body: unknown): Reply {
+  const ms = integer(asFields(body).ms ?? DEFAULT_DROP_MS);
+  if (ms === null || ms < 0 || ms > 60_000) return bad('{ ms: 0 to 60000 } expected');
+  return jsonReply({ ok: true, dropped: service.chat?.drop(ms) ?? 0 });
+}
+
 function disconnect(service: Controllable, body: unknown): Reply {
   const userId = integer(asFields(body).userId);
   if (userId === null) return bad('{ userId: number } expected');
@@ -60,6 +69,8 @@ export function handleControl(
       return emit(service, body);
     case 'POST /__control/socket/disconnect':
       return disconnect(service, body);
+    case 'POST /__control/socket/drop':
+      return drop(service, body);
     default:
       return jsonReply({ ok: false, error: `no control ${route}` }, 404);
   }

@@ -12,6 +12,9 @@ export interface ReplyRule {
   patch?: Record<string, unknown>;
 }
 
+/** What HTTP allows in a header value: no line breaks or other control characters. */
+const HEADER_VALUE = /^[\t\x20-\x7e\x80-\xff]*$/;
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
@@ -37,8 +40,11 @@ export function readRule(value: unknown): ReplyRule | string {
   }
   if (rule.rawBody !== undefined && typeof rule.rawBody !== 'string')
     return '"rawBody" must be text';
-  if (rule.contentType !== undefined && typeof rule.contentType !== 'string') {
-    return '"contentType" must be text';
+  if (
+    rule.contentType !== undefined &&
+    (typeof rule.contentType !== 'string' || !HEADER_VALUE.test(rule.contentType))
+  ) {
+    return '"contentType" must be text that a header can carry';
   }
   if (rule.patch !== undefined && !isRecord(rule.patch)) return '"patch" must be an object';
   return {

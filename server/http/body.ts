@@ -1,19 +1,50 @@
 import type { IncomingMessage } from 'node:http';
 
+import { nestedDeeperThan } from './bounds';
+
 /** Larger than any upload part or form upload the app makes. */
-const MAX_BODY_BYTES = 100 * 1024 * 1024;
+export const MAX_BODY_BYTES = 100 * 1024 * 1024;
+/** JSON and text bodies: the app's own are a few kilobytes at most. */
+export const MAX_TEXT_BODY_BYTES = 1024 * 1024;
+/** The app's JSON bodies are flat records and lists of records. */
+export const MAX_JSON_DEPTH = 32;
+/** The traffic log keeps a body whole up to this size, and its beginning beyond it. */
+export const LOGGED_BODY_BYTES = 16 * 1024;
 
-export class BodyTooLarge extends Error {}
+/** A body the service will not take; the status and message are the refusal to send. */
+export class BodyRefused extends Error {
+  constructor(
+    readonly httpStatus: number,
+    readonly msg: string,
+  ) {
+    super(msg);
+  }
+}
 
+const tooLarge = () => new BodyRefused(413, '请求体过大');
+
+/**
+ * The whole body, up to `MAX_BODY_BYTES`. A larger one is refused at once, and the rest of it is
+ * read and dropped, so that the client is still listening when the refusal arrives.
+ */
 export function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
+    const refuse = () => {
+      reject(tooLarge());
+      req.removeAllListeners('data');
+      req.resume();
+    };
+    if (Number(req.headers['content-length'] ?? 0) > MAX_BODY_BYTES) {
+      refuse();
+      return;
+    }
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
       if (size > MAX_BODY_BYTES) {
-        reject(new BodyTooLarge());
-        req.destroy();
+        chunks.length = 0;
+        refuse();
         return;
       }
       chunks.push(chunk);
@@ -41,10 +72,16 @@ export interface DecodedBody {
   /** What handlers read: JSON, text, the raw bytes, or undefined for no body. */
   body: unknown;
   form: FormFields | null;
-  /** What the traffic log shows: bytes and files only by their size. */
+  /** What the traffic log shows: small bodies as they are, bytes and files by their size. */
   logged: unknown;
   /** Set when a body declared as JSON does not parse. */
   invalidJson: boolean;
+}
+
+/** A text body for the log: whole when small, else its size and its beginning. */
+function loggedText(raw: Buffer, whole: unknown): unknown {
+  if (raw.length <= LOGGED_BODY_BYTES) return whole;
+  return { bytes: raw.length, prefix: raw.subarray(0, LOGGED_BODY_BYTES).toString('utf8') };
 }
 
 function formSummary(form: FormFields): Record<string, unknown> {
@@ -56,20 +93,39 @@ function formSummary(form: FormFields): Record<string, unknown> {
   return summary;
 }
 
+function loggedForm(summary: Record<string, unknown>): Record<string, unknown> {
+  const logged: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(summary)) {
+    logged[name] =
+      typeof value === 'string' && value.length > LOGGED_BODY_BYTES
+        ? { length: value.length, prefix: value.slice(0, LOGGED_BODY_BYTES) }
+        : value;
+  }
+  return logged;
+}
+
+/** Decodes a body by its declared type; throws `BodyRefused` for one the service will not take. */
 export async function decodeBody(
   raw: Buffer,
   contentType: string | undefined,
 ): Promise<DecodedBody> {
   const type = (contentType ?? '').toLowerCase();
   if (raw.length === 0) return { body: undefined, form: null, logged: null, invalidJson: false };
+  const isText =
+    type.includes('json') ||
+    type.startsWith('text/') ||
+    type.startsWith('application/x-www-form-urlencoded');
+  if (isText && raw.length > MAX_TEXT_BODY_BYTES) throw tooLarge();
   if (type.includes('json')) {
     const textBody = raw.toString('utf8');
+    let body: unknown;
     try {
-      const body: unknown = JSON.parse(textBody);
-      return { body, form: null, logged: body, invalidJson: false };
+      body = JSON.parse(textBody);
     } catch {
-      return { body: textBody, form: null, logged: textBody, invalidJson: true };
+      return { body: textBody, form: null, logged: loggedText(raw, textBody), invalidJson: true };
     }
+    if (nestedDeeperThan(body, MAX_JSON_DEPTH)) throw new BodyRefused(400, '请求体嵌套过深');
+    return { body, form: null, logged: loggedText(raw, body), invalidJson: false };
   }
   if (type.startsWith('multipart/form-data')) {
     try {
@@ -84,14 +140,14 @@ export async function decodeBody(
         if (!form.has(name)) form.set(name, value);
       });
       const summary = formSummary(form);
-      return { body: summary, form, logged: summary, invalidJson: false };
+      return { body: summary, form, logged: loggedForm(summary), invalidJson: false };
     } catch {
       return { body: raw, form: null, logged: { bytes: raw.length }, invalidJson: false };
     }
   }
-  if (type.startsWith('text/') || type.startsWith('application/x-www-form-urlencoded')) {
+  if (isText) {
     const textBody = raw.toString('utf8');
-    return { body: textBody, form: null, logged: textBody, invalidJson: false };
+    return { body: textBody, form: null, logged: loggedText(raw, textBody), invalidJson: false };
   }
   return { body: raw, form: null, logged: { bytes: raw.length }, invalidJson: false };
 }

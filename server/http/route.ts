@@ -3,6 +3,13 @@ import type { User } from '../state/types';
 import type { FormFields } from './body';
 import type { Reply } from './reply';
 
+/** What the service is configured with, beside its state. */
+export interface ServiceSettings {
+  /** The app id and AppSecret that the WeChat stand-in accepts in a code exchange. */
+  wechatAppId: string;
+  wechatAppSecret: string;
+}
+
 /** One received request, as every handler sees it. */
 export interface RouteContext {
   state: ServiceState;
@@ -23,6 +30,9 @@ export interface RouteContext {
   /** Origin that absolute media addresses start with. */
   origin: string;
   now: number;
+  settings: ServiceSettings;
+  /** Closes the chat connections made with these login tokens, which have just ended. */
+  endSessions(tokens: string[]): void;
 }
 
 export interface Route {

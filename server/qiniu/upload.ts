@@ -7,7 +7,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import { asFields, integer, text } from '../http/fields';
 import { jsonReply, type Reply } from '../http/reply';
 import type { Route, RouteContext } from '../http/route';
-import { contentTypeFor } from '../media';
+import { demoFile, uploadType } from '../media';
 import { checkUploadToken, fromUrlSafeBase64, urlSafeBase64, type PutPolicy } from './token';
 
 const BLOCK = 4 * 1024 * 1024;
@@ -46,12 +46,24 @@ function authorise(
   return policy;
 }
 
-function store(ctx: RouteContext, key: string | null, data: Buffer, type: string): Reply {
+/**
+ * Stores an upload. A token for the whole bucket only adds: a key that holds other content is
+ * refused, as the storage refuses it; a token for one key may replace it.
+ */
+async function store(
+  ctx: RouteContext,
+  policy: PutPolicy,
+  key: string | null,
+  data: Buffer,
+  claimedType: string,
+): Promise<Reply> {
   const hash = contentHash(data);
   const storedKey = key ?? hash;
-  const contentType =
-    type && type !== 'application/octet-stream' ? type : contentTypeFor(storedKey);
-  ctx.state.objects.set(storedKey, { data, contentType });
+  const existing = ctx.state.objects.get(storedKey) ?? (await demoFile(storedKey));
+  if (existing && policy.key === null && contentHash(existing.data) !== hash) {
+    return failure(614, 'file exists');
+  }
+  ctx.state.objects.set(storedKey, { data, contentType: uploadType(claimedType, storedKey) });
   return jsonReply({ hash, key: storedKey });
 }
 
@@ -65,7 +77,7 @@ async function formUpload(ctx: RouteContext): Promise<Reply> {
   const policy = authorise(ctx, typeof token === 'string' ? token : null, keyText);
   if ('status' in policy) return policy;
   if (file === undefined || typeof file === 'string') return failure(400, 'file is empty');
-  return store(ctx, keyText, Buffer.from(await file.arrayBuffer()), file.type);
+  return store(ctx, policy, keyText, Buffer.from(await file.arrayBuffer()), file.type);
 }
 
 function upToken(ctx: RouteContext): string | null {
@@ -102,7 +114,7 @@ function putPart(ctx: RouteContext): Reply {
   return jsonReply({ etag: contentHash(data), md5: createHash('md5').update(data).digest('hex') });
 }
 
-function completeParts(ctx: RouteContext): Reply {
+function completeParts(ctx: RouteContext): Promise<Reply> | Reply {
   const [, encoded, uploadId] = ctx.params;
   const key = objectKey(encoded);
   const policy = authorise(ctx, upToken(ctx), key, ctx.params[0]);
@@ -125,7 +137,7 @@ function completeParts(ctx: RouteContext): Reply {
     previous = partNumber;
   }
   ctx.state.partUploads.delete(uploadId);
-  return store(ctx, key, Buffer.concat(chunks), text(body.mimeType) ?? '');
+  return store(ctx, policy, key, Buffer.concat(chunks), text(body.mimeType) ?? '');
 }
 
 function abortParts(ctx: RouteContext): Reply {

@@ -90,16 +90,17 @@ function appleLogin(ctx: RouteContext) {
   return loggedIn(ctx.state, user);
 }
 
+/** The token stops working, and so does the chat connection made with it. */
 function logout(ctx: RouteContext) {
-  if (ctx.token) ctx.state.tokens.delete(ctx.token);
+  if (ctx.token && ctx.state.tokens.delete(ctx.token)) ctx.endSessions([ctx.token]);
   return ok({ msg: '退出成功', data: '退出成功' });
 }
 
-/** The account is closed: its tokens stop working and it leaves every list. */
+/** The account is closed: its tokens and chat connections stop working and it leaves every list. */
 function cancelAccount(ctx: RouteContext) {
   const user = ctx.viewer!;
   user.delFlag = 1;
-  ctx.state.revokeTokensOf(user.id);
+  ctx.endSessions(ctx.state.revokeTokensOf(user.id));
   return ok({ msg: '注销成功' });
 }
 

@@ -79,8 +79,11 @@ export class ServiceState {
     return token;
   }
 
-  revokeTokensOf(userId: number): void {
-    for (const [token, id] of this.tokens) if (id === userId) this.tokens.delete(token);
+  /** Ends every token of the user; answers the ended tokens. */
+  revokeTokensOf(userId: number): string[] {
+    const ended = [...this.tokens].filter(([, id]) => id === userId).map(([token]) => token);
+    for (const token of ended) this.tokens.delete(token);
+    return ended;
   }
 
   // ---- follows and blocks ----

@@ -62,13 +62,18 @@ export interface HotWord {
   createdAt: string;
 }
 
-/** A chat message as the sender's app put it on the socket. */
-export type ChatMessage = Record<string, unknown> & {
+/** A chat message as the service passes it on: the keys the app's message has, no others. */
+export interface ChatMessage {
+  id: string;
   sender: number;
   receiver: number;
   msg: string;
+  avatarImg?: string | null;
+  title?: string | null;
   date: number;
-};
+  /** "video" for a shared video; absent for a text. */
+  type?: string | null;
+}
 
 /** Things the app sends that nothing reads back, kept so that tests can look at them. */
 export interface Inbox {
