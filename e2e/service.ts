@@ -40,6 +40,11 @@ export class ServiceClient {
     await this.post('/__control/socket/emit', { userId, event, payload });
   }
 
+  /** Cuts every chat socket and turns new ones away for `ms`; REST stays up. */
+  async dropSockets(ms: number): Promise<void> {
+    await this.post('/__control/socket/drop', { ms });
+  }
+
   private async post(path: string, body: unknown): Promise<void> {
     const reply = await this.request.post(`${this.url}${path}`, { data: body });
     if (!reply.ok()) throw new Error(`${path} answered ${reply.status()}: ${await reply.text()}`);

@@ -23,6 +23,7 @@ if (rest.length === 0) {
       EXPO_OFFLINE: '1',
       ...originsBuildEnv,
     });
+    run('node', ['scripts/check-bundle-origin.mjs', 'dist-origins'], originsBuildEnv);
   }
   run('npx', ['playwright', 'test', '--config', 'playwright.origins.config.ts']);
 }

@@ -141,6 +141,42 @@ describe('the chat connection', () => {
     expect(readStore(UserInfo).value?.id).toBe(2);
   });
 
+  it('after a drop says login on the new connection first, then sends what was written meanwhile', async () => {
+    await logIn('token-1');
+    const [first] = service.connections;
+    const socket = readStore(Channel).value!;
+    await eventually(() => socket.connected);
+
+    // The network goes: the connection ends below socket.io, and the client reconnects itself.
+    first.socket.conn.close();
+    await eventually(() => !socket.connected);
+    const written = {
+      id: '2',
+      sender: 1,
+      receiver: 2,
+      msg: '断线时写的',
+      avatarImg: null,
+      title: '一号',
+      date: 12,
+    };
+    expect(emitPrivateChat(written)).toBe(true);
+
+    await eventually(
+      () => service.connections.length === 2 && service.connections[1].events.length >= 2,
+      5000,
+    );
+    const second = service.connections[1];
+    expect(second.events).toEqual([
+      { event: 'login', payload: 1 },
+      { event: 'private_chat', payload: written },
+    ]);
+    expect(readStore(Channel).value).toBe(socket);
+    await eventually(() => readStore(chatHistory).value['2']?.length === 1);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(readStore(chatHistory).value['2'].map((r) => r.msg)).toEqual(['断线时写的']);
+    expect(loginsOf(0)).toEqual([1]);
+  });
+
   it('tells the user instead of sending when no socket is open', () => {
     expect(readStore(Channel).value).toBeNull();
     expect(

@@ -160,9 +160,28 @@ export function onOfflineMessages(payload: unknown): void {
   void upDateChat();
 }
 
-function registerHandlers(socket: Socket): void {
-  // A connection coming up is the normal case; only trouble is worth a console line.
-  socket.on('connect', () => {});
+/** Messages sent while the connection is down, by connection: they go out once it is up again. */
+const waiting = new WeakMap<Socket, ChatMessage[]>();
+
+/**
+ * A connection that comes up again is a new one to the service, which knows whose it is only
+ * from "login": so every reconnection says it again, and only then sends what was written
+ * meanwhile (the client would otherwise send its own buffer first, before the service knows
+ * the sender).
+ */
+function onConnected(socket: Socket, userId: number, reconnection: boolean): void {
+  if (reconnection) socket.emit('login', userId);
+  const messages = waiting.get(socket) ?? [];
+  waiting.delete(socket);
+  for (const message of messages) socket.emit('private_chat', message);
+}
+
+function registerHandlers(socket: Socket, userId: number): void {
+  let connectedBefore = false;
+  socket.on('connect', () => {
+    onConnected(socket, userId, connectedBefore);
+    connectedBefore = true;
+  });
   socket.on('connect_error', () => note('连接失败，稍后重试'));
   socket.io.on('error', () => note('连接出错'));
   socket.on('disconnect', (reason) => note(`连接断开：${reason}`));
@@ -193,7 +212,7 @@ export function readyScoket(token: string): void {
     ...tokenHandshake(token),
   });
   readStore(Channel).change(socket);
-  registerHandlers(socket);
+  registerHandlers(socket, id);
   socket.emit('login', id);
   socket.on('sys_notice', () => note('系统通知'));
 }
@@ -215,6 +234,7 @@ export function emitPrivateChat(message: ChatMessage): boolean {
     Toast.show(CHAT_NOT_CONNECTED);
     return false;
   }
-  socket.emit('private_chat', message);
+  if (socket.connected) socket.emit('private_chat', message);
+  else waiting.set(socket, [...(waiting.get(socket) ?? []), message]);
   return true;
 }
