@@ -2,6 +2,7 @@
 import axios from 'axios';
 
 import { startServer, type RunningServer } from '../../server/app';
+import { config } from '../config';
 import { Storage } from '../state/storage';
 import { DecodeError, type DecodeOnlyModel, type KindShape } from '../models/schema';
 import { UnionJson } from '../models/unionJson';
@@ -62,7 +63,7 @@ const WECHAT_OPENID = 'o-demo-wechat-0001';
 let server: RunningServer;
 
 beforeAll(async () => {
-  server = await startServer({ port: 0, quiet: true });
+  server = await startServer({ port: 0, quiet: true, testControls: true });
   Request.baseUrl = server.url;
 });
 
@@ -82,7 +83,12 @@ async function firstCommentId(): Promise<string> {
 /** WeChat's OAuth host hands out an access token, which is what makes its openid log in. */
 async function authoriseWechat(): Promise<string> {
   await axios.get(`${server.url}/wechat/sns/oauth2/access_token`, {
-    params: { appid: 'wx', secret: 's', code: `c${Date.now()}`, grant_type: 'authorization_code' },
+    params: {
+      appid: config.wechatAppId,
+      secret: config.wechatAppSecret,
+      code: `c${Date.now()}`,
+      grant_type: 'authorization_code',
+    },
   });
   return WECHAT_OPENID;
 }
@@ -519,7 +525,12 @@ describe("WeChat's OAuth host", () => {
 
   it('answers both requests with every key of their models', async () => {
     const token = await axios.get<unknown>(`${server.url}/wechat/sns/oauth2/access_token`, {
-      params: { appid: 'wx', secret: 's', code: 'c1', grant_type: 'authorization_code' },
+      params: {
+        appid: config.wechatAppId,
+        secret: config.wechatAppSecret,
+        code: 'c1',
+        grant_type: 'authorization_code',
+      },
     });
     const union = UnionJson.fromJson(token.data);
     expect(gapsIn(UnionJson, token.data, 'UnionJson', true)).toEqual([]);

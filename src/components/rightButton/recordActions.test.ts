@@ -11,7 +11,7 @@ import { fetchAuthor, likeOnce, toggleFollow, toggleLike } from './recordActions
 let server: RunningServer;
 
 beforeAll(async () => {
-  server = await startServer({ port: 0, quiet: true });
+  server = await startServer({ port: 0, quiet: true, testControls: true });
   Request.baseUrl = server.url;
 });
 afterAll(() => server.close());

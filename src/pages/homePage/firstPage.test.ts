@@ -16,7 +16,7 @@ interface Logged {
 let server: RunningServer;
 
 beforeAll(async () => {
-  server = await startServer({ port: 0, quiet: true });
+  server = await startServer({ port: 0, quiet: true, testControls: true });
   Request.baseUrl = server.url;
 });
 
