@@ -20,7 +20,7 @@ import { SHARE_TARGET, shareTargets } from './shareTargets';
 let server: RunningServer;
 
 beforeAll(async () => {
-  server = await startServer({ port: 0, quiet: true });
+  server = await startServer({ port: 0, quiet: true, testControls: true });
   Request.baseUrl = server.url;
 });
 afterAll(() => server.close());
