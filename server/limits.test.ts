@@ -88,6 +88,19 @@ describe('failures', () => {
     expect((await service.call('GET', '/app_update')).json.status).toBe(0);
   });
 
+  it('answers a 500 when a reply cannot even be written', async () => {
+    const agreements = miscRoutes.find((r) => r.path === '/app_update')!;
+    jest
+      .spyOn(agreements, 'handle')
+      .mockReturnValue({ status: 200, headers: { 'Content-Type': 'text/plain\nX: y' }, body: 'x' });
+    const printed = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const failed = await service.call('GET', '/app_update');
+    expect([failed.http, failed.json]).toEqual([500, { status: 500, msg: '服务器内部错误' }]);
+    expect(printed).toHaveBeenCalledTimes(1);
+    jest.mocked(agreements.handle).mockRestore();
+    expect((await service.call('GET', '/app_update')).json.status).toBe(0);
+  });
+
   it('takes no reply rule whose content type a header cannot carry', async () => {
     const rule = await service.control('POST', '/rules', {
       path: '/hot_words',
