@@ -133,6 +133,17 @@ describe('log and reset', () => {
     });
   });
 
+  it('a request held across a reset acts on the state it arrived in, not the fresh one', async () => {
+    await service.control('POST', '/rules', { path: '/login/logout', delayMs: 300 });
+    const late = service.call('POST', '/login/logout', { token: 'e2e-token-1', body: {} });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await service.control('POST', '/reset');
+    expect((await late).json.status).toBe(0);
+    expect((await service.call('GET', '/currentUser', { token: 'e2e-token-1' })).json.status).toBe(
+      0,
+    );
+  });
+
   it('reset brings back the seeded state and forgets the log and the rules', async () => {
     await service.call('PUT', '/attention', { token: 'e2e-token-1', body: { followed: 2 } });
     await service.control('POST', '/rules', { path: '/attention', patch: { status: 1 } });

@@ -186,6 +186,8 @@ export class Service {
       const decoded = await decodeBody(await readBody(req), req.headers['content-type']);
       return handleControl(this, method, path, decoded.body);
     }
+    // What arrives before a reset belongs to the state before it, even when a rule delays it.
+    const state = this.state;
     const match = matchRoute(ROUTES, method, path);
     const rule = this.rules.take(method, path);
     if (!match && !rule && (method === 'GET' || method === 'HEAD') && this.options.distDir) {
@@ -216,8 +218,8 @@ export class Service {
     } else {
       const token = headers.authorization ?? null;
       const ctx: RouteContext = {
-        state: this.state,
-        viewer: this.state.userByToken(token),
+        state,
+        viewer: state.userByToken(token),
         token,
         method,
         path,
@@ -230,7 +232,9 @@ export class Service {
         origin: this.originFor(req),
         now: Date.now(),
         settings: this.settings,
-        endSessions: (tokens) => this.chat?.endSessions(tokens),
+        endSessions: (tokens) => {
+          if (this.state === state) this.chat?.endSessions(tokens);
+        },
       };
       reply = match.route.auth && !ctx.viewer ? notLoggedIn() : await match.route.handle(ctx);
     }
