@@ -13,6 +13,7 @@ const PEER = { id: 2, title: '山野旅人', avatarImg: 'https://media/2.png' };
 function connect(): { event: string; payload: unknown }[] {
   const sent: { event: string; payload: unknown }[] = [];
   const socket = {
+    connected: true,
     emit: (event: string, payload: unknown) => sent.push({ event, payload }),
     disconnect: () => {},
     close: () => {},
