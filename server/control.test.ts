@@ -144,6 +144,23 @@ describe('log and reset', () => {
     );
   });
 
+  it('counts the requests of the same path group in flight when each arrived', async () => {
+    await service.control('POST', '/rules', { path: '/hot_words', delayMs: 300 });
+    const held = service.call('GET', '/hot_words');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await service.call('GET', '/hot_words/');
+    await service.call('GET', '/popular');
+    await held;
+    await service.call('GET', '/hot_words');
+    const { requests } = (await service.control('GET', '/log')).json as {
+      requests: { path: string; concurrent: number }[];
+    };
+    const hot = requests.filter((r) => r.path.startsWith('/hot_words'));
+    // The first is held by its delay while the second arrives; the last comes alone.
+    expect(hot.map((r) => r.concurrent)).toEqual([1, 2, 1]);
+    expect(requests.find((r) => r.path === '/popular')?.concurrent).toBe(1);
+  });
+
   it('reset brings back the seeded state and forgets the log and the rules', async () => {
     await service.call('PUT', '/attention', { token: 'e2e-token-1', body: { followed: 2 } });
     await service.control('POST', '/rules', { path: '/attention', patch: { status: 1 } });

@@ -119,6 +119,9 @@ export class Service {
   /** The origin the server listens on; empty when it listens on every interface. */
   origin = '';
 
+  /** Requests being handled now, by the first segment of their path. */
+  private readonly handling = new Map<string, number>();
+
   constructor(private readonly options: ServiceOptions = {}) {
     this.log = new TrafficLog(options.testControls === true);
     this.settings = {
@@ -127,6 +130,12 @@ export class Service {
       ...options.settings,
     };
     this.origins = new OriginPolicy(options.corsOrigins ?? []);
+  }
+
+  private track(group: string, change: number): void {
+    const next = (this.handling.get(group) ?? 0) + change;
+    if (next > 0) this.handling.set(group, next);
+    else this.handling.delete(group);
   }
 
   reset(): void {
@@ -163,23 +172,34 @@ export class Service {
         res.writeHead(204, { ...COMMON_HEADERS, ...cors, ...PREFLIGHT_HEADERS }).end();
         return;
       }
+      const group = `/${path.split('/')[1] ?? ''}`;
+      this.track(group, 1);
       let reply: Reply;
       try {
-        reply = await this.reply(req, method, url);
+        reply = await this.reply(req, method, url, group);
       } catch (error) {
         reply = this.failureReply(method, path, error);
       }
       if (!this.options.quiet && !path.startsWith('/__control/')) {
         console.log(`${method} ${path} → ${reply.status}`);
       }
-      this.send(res, reply, method === 'HEAD', cors);
+      try {
+        this.send(res, reply, method === 'HEAD', cors);
+      } finally {
+        this.track(group, -1);
+      }
     } catch (error) {
       console.error(`${method} ${path} failed:`, error);
       this.fail(res);
     }
   }
 
-  private async reply(req: IncomingMessage, method: string, url: URL): Promise<Reply> {
+  private async reply(
+    req: IncomingMessage,
+    method: string,
+    url: URL,
+    group: string,
+  ): Promise<Reply> {
     const path = url.pathname;
     if (path.startsWith('/__control/')) {
       if (!this.options.testControls) return jsonReply({ status: 404, msg: '接口不存在' }, 404);
@@ -205,6 +225,7 @@ export class Service {
       headers,
       body: decoded.logged,
       at: Date.now(),
+      concurrent: this.handling.get(group) ?? 1,
     });
 
     if (rule?.delayMs) await sleep(rule.delayMs);

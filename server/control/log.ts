@@ -9,6 +9,11 @@ export interface LoggedRequest {
   headers: Record<string, string>;
   body: unknown;
   at: number;
+  /**
+   * Requests under the same first path segment ("/qiniu", "/video") that were being handled
+   * when this one was logged, itself included: how many uploads were in flight at once.
+   */
+  concurrent: number;
 }
 
 export interface LoggedSocketEvent {
