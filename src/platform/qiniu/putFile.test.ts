@@ -57,13 +57,13 @@ beforeEach(async () => {
   await call('POST', '/__control/reset');
 });
 
-function bytes(size: number): Uint8Array {
-  const data = new Uint8Array(size);
+function bytes(size: number): Uint8Array<ArrayBuffer> {
+  const data = new Uint8Array(new ArrayBuffer(size));
   for (let i = 0; i < size; i += 1) data[i] = (i * 31 + 7) % 251;
   return data;
 }
 
-function source(data: Uint8Array, name: string | null = 'clip.mp4'): FileSource {
+function source(data: Uint8Array<ArrayBuffer>, name: string | null = 'clip.mp4'): FileSource {
   const blob = new page.window.Blob([data], { type: 'video/mp4' }) as Blob;
   return {
     name,
