@@ -31,7 +31,9 @@ export function ExitVideo({ route, navigation }: Props) {
   const insets = useSafeAreaInsets();
   const params = route.params;
   /** null while the file is being found; "" when there is none. */
-  const [videoPath, setVideoPath] = useState<string | null>(null);
+  const [videoPath, setVideoPath] = useState<string | null>(() =>
+    'path' in route.params ? route.params.path : null,
+  );
   const [player, setPlayer] = useState<FeedPlayer | null>(null);
   const { initialised, playing } = usePlayerState(player);
   const [asking, setAsking] = useState(false);
@@ -164,7 +166,10 @@ export function ExitVideo({ route, navigation }: Props) {
       <View style={[styles.bottomBar, { width: rpx(750), height: rpx(130) }]}>
         <Pressable
           accessibilityRole="button"
-          onPress={() => void next(videoPath ?? '')}
+          // While the picked file is still being found there is nothing to go on with yet.
+          onPress={() => {
+            if (videoPath !== null) void next(videoPath);
+          }}
           style={[styles.next, { width: rpx(400), height: rpx(80), borderRadius: rpx(40) }]}
         >
           <Text style={styles.nextText}>下一步</Text>
