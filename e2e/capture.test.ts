@@ -224,7 +224,9 @@ test.describe('gallery picker and preview', () => {
     expect(await pictureIsLive(page)).toBe(true);
   });
 
-  test('下一步 goes on to the publish page and back shows the preview again', async ({ app }) => {
+  test('下一步 pauses the preview and goes on to the publish page; back shows it paused', async ({
+    app,
+  }) => {
     await watchMedia(app.page);
     await openCamera(app);
     const { page } = app;
@@ -232,10 +234,14 @@ test.describe('gallery picker and preview', () => {
     await expect.poll(() => counter(page)).toBeGreaterThanOrEqual(1.2);
     await page.getByLabel('停止录制').click();
     await expectPreview(page);
+    await page.getByLabel('播放').click();
+    await expect.poll(() => previewPlays(page)).toBe(true);
     await page.getByText('下一步').click();
-    await expect(page.getByText('发布', { exact: true })).toBeVisible();
-    await page.getByLabel('返回').last().click();
+    await expect(page.getByRole('heading', { name: '发布' })).toBeVisible();
+    await page.getByRole('button', { name: '重新编辑' }).click();
+    // The preview was paused on the way and waits as it was left.
     await expect(page.getByText('下一步')).toBeVisible();
+    await expect(page.getByLabel('播放')).toBeVisible();
   });
 });
 
