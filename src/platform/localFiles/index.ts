@@ -48,7 +48,8 @@ export const localFiles: LocalFiles = {
         const handle = file.open();
         try {
           handle.offset = start;
-          return handle.readBytes(end - start).buffer;
+          const bytes = handle.readBytes(end - start);
+          return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength);
         } finally {
           handle.close();
         }
