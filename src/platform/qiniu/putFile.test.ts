@@ -24,7 +24,7 @@ const PART = 64 * 1024;
 const OPTIONS: PutOptions = { partSize: PART, maxConcurrency: 5 };
 
 beforeAll(async () => {
-  server = await startServer({ port: 0, quiet: true });
+  server = await startServer({ port: 0, quiet: true, testControls: true });
   const reply = await call('GET', '/login/qiniu_token', { Authorization: 'e2e-token-1' });
   token = (JSON.parse(reply.body.toString()) as { data: string }).data;
   page = new JSDOM('', { url: `${server.url}/`, virtualConsole: new VirtualConsole() });
