@@ -248,7 +248,11 @@ test.describe('the conversation list', () => {
   test('lists conversations newest first with last message, time and unread count', async ({
     app,
   }) => {
-    const now = Date.now();
+    // A minute ago must still be today, or the label is a date: past midnight, the messages
+    // are dated two minutes into the day.
+    const midnight = new Date();
+    midnight.setHours(0, 0, 0, 0);
+    const now = Math.max(Date.now(), midnight.getTime() + 120_000);
     const saved = snapshot(now);
     // A conversation the store knows nothing else of.
     await openChats(app, { ...saved, chatList: [...saved.chatList, '5'] });
