@@ -8,6 +8,9 @@ const transformIgnorePatterns = [
 ];
 
 module.exports = {
+  // A fresh checkout transforms every module on first use; a test's first render can take
+  // several seconds then.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
