@@ -138,6 +138,23 @@ test.describe('the own profile', () => {
     expect(await worksAsked(service)).toEqual(['1', '2']);
   });
 
+  test('pages in further works when a mouse wheel scrolls to the end, with no finger', async ({
+    app,
+    service,
+    request,
+  }) => {
+    await publishWorks(request, service, 25);
+    await openProfile(app);
+    await expect(tab(app.page, '作品')).toHaveText('作品 20');
+    await app.page.mouse.move(195, 500);
+    for (let i = 0; i < 12 && (await worksAsked(service)).length < 2; i += 1) {
+      await app.page.mouse.wheel(0, 1500);
+      await app.page.waitForTimeout(300);
+    }
+    await expect(tab(app.page, '作品')).toHaveText('作品 28');
+    expect(await worksAsked(service)).toEqual(['1', '2']);
+  });
+
   test('after a failed further page takes the spinner down and asks for that page again', async ({
     app,
     service,
