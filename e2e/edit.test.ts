@@ -7,6 +7,7 @@ import type { ServiceClient } from './service';
 // User 1 is seeded as 小鹿同学, 女, 22, "山东省 青岛市", "记录生活里的小美好".
 const USER_1 = { id: 1, token: 'e2e-token-1' };
 const ITEM = 44;
+const PICTURE = 'assets/img/change.png';
 
 /** From a fresh start, through 我 and "编辑资料" to the edit page. */
 async function openEditor(app: AppDriver): Promise<void> {
@@ -62,6 +63,19 @@ function expectWheel(page: Page, label: string, value: string) {
 
 async function profileEdits(service: ServiceClient): Promise<unknown[]> {
   return (await service.requests('PUT', '/user/userInfo')).map((r) => r.body);
+}
+
+/** Whether a picture whose address ends in `key` is drawn on the page. */
+function showsPicture(page: Page, key: string): Promise<boolean> {
+  return page.evaluate(
+    (k) =>
+      [...document.querySelectorAll<HTMLElement>('img, div')].some(
+        (el) =>
+          (el instanceof HTMLImageElement && el.src.endsWith(k)) ||
+          el.style.backgroundImage.includes(k),
+      ),
+    key,
+  );
 }
 
 function back(page: Page) {
@@ -140,6 +154,35 @@ test.describe('the edit page', () => {
     await row(app.page, '所在地').click();
     await expectWheel(app.page, '省份', '北京市');
     expect(chunks.some((url) => url.includes('/address'))).toBe(true);
+  });
+});
+
+test.describe('the avatar', () => {
+  test('a new picture uploads, its address goes to the profile, and the page says it is under review', async ({
+    app,
+    service,
+  }) => {
+    await openEditor(app);
+    const { page } = app;
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByLabel('更换头像').click();
+    await (await chooser).setFiles(PICTURE);
+    await expect(page.getByText('上传成功 审核中', { exact: true })).toBeVisible();
+
+    const edits = await profileEdits(service);
+    expect(edits).toHaveLength(1);
+    const address = (edits[0] as { avatarImg: string }).avatarImg;
+    // Named from the picture's own name: year/month/day/milliseconds.png on the media host.
+    expect(address).toMatch(/\/media\/\d{4}\/\d{1,2}\/\d{1,2}\/\d{13}\.png$/);
+    const stored = await page.request.get(address);
+    expect(stored.status()).toBe(200);
+    expect(stored.headers()['content-type']).toBe('image/png');
+
+    // The profile shows the new picture once it has reloaded.
+    await back(page);
+    const key = address.slice(address.indexOf('/media/') + '/media/'.length);
+    await expect.poll(() => showsPicture(page, key)).toBe(true);
+    expect(app.pageErrors).toEqual([]);
   });
 });
 

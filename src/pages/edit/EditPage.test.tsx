@@ -5,7 +5,7 @@ import React from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { MyApi } from '../../api';
+import { GetTokenApi, MyApi } from '../../api';
 import type { ProfileChange } from '../../api/endpoints';
 import { AddressManager } from '../../components/addressPicker/addressManager';
 import { regionFixture } from '../../components/addressPicker/testing/regionFixture';
@@ -13,6 +13,7 @@ import type { EditIntroduceJson } from '../../models/my/introduceJson';
 import { UserInfoData } from '../../models/my/myInfoJson';
 import { navigationRef, onNavigationStateChange, push } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
+import { ConsoleController, ConsoleControllerProvider } from '../../state/consoleController';
 import { overlayStore, Toast } from '../../state/overlayStore';
 import { UserInfo } from '../../state/store';
 import { readStore, resetStoresForTests } from '../../state/stores';
@@ -43,6 +44,9 @@ beforeEach(() => {
   readStore(UserInfo).change(UserInfoData.fromJson({ id: 7, userName: '小鹿' }));
   AddressManager._provinces = regionFixture();
   sent = [];
+  // The page's upload view asks for its token as it opens.
+  jest.spyOn(GetTokenApi, 'getQiniuToken').mockResolvedValue({ status: 0, data: 'upload-token' });
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
   jest.spyOn(MyApi, 'editIntroduce').mockImplementation(
     (change) =>
       new Promise<EditIntroduceJson>((resolve, reject) => {
@@ -71,16 +75,18 @@ const params: RootStackParamList['EditPage'] = { userName: '小鹿', userId: 7 }
 /** Opens the edit page over a blank shell; gives what the page closed with. */
 async function openEditPage(over: Partial<RootStackParamList['EditPage']> = {}) {
   render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <NavigationContainer ref={navigationRef} onStateChange={onNavigationStateChange}>
-        <Stack.Navigator initialRouteName="AppPage" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="AppPage" component={Blank} />
-          <Stack.Screen name="EditPage" component={EditPage} />
-          <Stack.Screen name="NamePage" component={NamePage} />
-          <Stack.Screen name="ProducePage" component={ProducePage} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>,
+    <ConsoleControllerProvider controller={new ConsoleController()}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <NavigationContainer ref={navigationRef} onStateChange={onNavigationStateChange}>
+          <Stack.Navigator initialRouteName="AppPage" screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="AppPage" component={Blank} />
+            <Stack.Screen name="EditPage" component={EditPage} />
+            <Stack.Screen name="NamePage" component={NamePage} />
+            <Stack.Screen name="ProducePage" component={ProducePage} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </ConsoleControllerProvider>,
   );
   let closed: Promise<unknown> = Promise.resolve();
   await act(async () => {

@@ -3,8 +3,10 @@ import React, { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { CameraComponent } from '../../components/CameraComponent';
 import { ListTile } from '../../components/ListTile';
 import { TitleBar } from '../../components/TitleBar';
+import { Base } from '../../components/upload/Base';
 import { pop, push } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
 import { UserInfo } from '../../state/store';
@@ -17,6 +19,8 @@ import { DatePickerSheet } from './DatePickerSheet';
 import { dayOf } from './dateWheels';
 import { RegionSheet } from './RegionSheet';
 import { SexSheet } from './SexSheet';
+import { avatarUpload } from './avatarUpload';
+import { useAvatarChange } from './useAvatarChange';
 import { ageFrom, useEditPageState } from './useEditPageState';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'EditPage'>;
@@ -58,6 +62,7 @@ export function EditPage({ route }: Props) {
   const [openedAt] = useState(() => new Date());
   const [today] = useState(() => dayOf(openedAt));
   const closeSheet = () => setSheet(null);
+  const { selectedAssetWidget, fileSuccess } = useAvatarChange(avatarUpload);
 
   // Read at each render without listening: the page shows the user as it was loaded.
   const user = readStore(UserInfo).value;
@@ -75,15 +80,22 @@ export function EditPage({ route }: Props) {
       <TitleBar title="编辑资料" onBack={() => pop(true)} />
       <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom }}>
         <View style={styles.avatarBlock}>
+          <Base onSuccess={fileSuccess} />
           <View>
             <Image
               source={user?.avatarImg ? { uri: user.avatarImg } : defaultAvatar}
               resizeMode="cover"
               style={{ width: rpx(184), height: rpx(184), borderRadius: 100 }}
             />
-            <View style={styles.change}>
+            {/* Only this small picture opens the picker. */}
+            <CameraComponent
+              kind="image"
+              accessibilityLabel="更换头像"
+              onSelected={(assets) => void selectedAssetWidget(assets)}
+              style={styles.change}
+            >
               <Image source={changePicture} style={styles.changePicture} />
-            </View>
+            </CameraComponent>
           </View>
         </View>
         <Text style={styles.userId}>{`用户ID：${user?.id ?? ''}`}</Text>

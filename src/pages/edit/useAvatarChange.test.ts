@@ -18,7 +18,7 @@ function fakeUpload() {
   const started: { file: string; key: string }[] = [];
   let n = 0;
   const upload: AvatarUpload = {
-    keyFor: (extension) => `2024/1/1/${++n}${extension ? `.${extension}` : ''}`,
+    keyFor: (picked) => `2024/1/1/${++n}.${picked.fileName?.split('.').pop()}`,
     start: (file, key) => started.push({ file, key }),
   };
   return { upload, started, addressOf: (key: string) => `${MEDIA}/${key}` };

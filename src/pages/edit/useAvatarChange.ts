@@ -3,15 +3,14 @@ import { useCallback, useEffect, useRef } from 'react';
 import { MyApi } from '../../api';
 import { gallery, type PickedAsset } from '../../platform/gallery';
 import { Toast } from '../../state/overlayStore';
-import { pictureExtension } from './pictureExtension';
 
 /** The service's answer to an accepted avatar, which it then reviews. */
 const ACCEPTED_MSG = '更新成功';
 export const AVATAR_UNDER_REVIEW = '上传成功 审核中';
 
 export interface AvatarUpload {
-  /** The object key for a file of this extension, from the clock at the time of the call. */
-  keyFor(extension: string): string;
+  /** The object key for the picked picture, from the clock at the time of the call. */
+  keyFor(asset: PickedAsset): string;
   /** Starts sending `file` under `key`; success comes back through the page's `fileSuccess`. */
   start(file: string, key: string): void;
 }
@@ -42,7 +41,7 @@ export function useAvatarChange(upload: AvatarUpload) {
       // A picture the library cannot deliver yields no upload: the avatar stays as it is.
       const file = await gallery.fileOf(asset).catch(() => null);
       if (!file || turn !== pick.current || !live.current) return;
-      const key = upload.keyFor(pictureExtension(asset));
+      const key = upload.keyFor(asset);
       latestKey.current = key;
       upload.start(file, key);
     },
