@@ -1,12 +1,4 @@
-import React, {
-  createRef,
-  useEffect,
-  useImperativeHandle,
-  useReducer,
-  useRef,
-  useState,
-} from 'react';
-import { Text } from 'react-native';
+import { createRef, useEffect, useImperativeHandle, useReducer, useRef, useState } from 'react';
 
 import { GetTokenApi } from '../../api';
 import { config } from '../../config';
@@ -31,7 +23,8 @@ export interface BaseState {
  */
 export const sonKey = createRef<BaseState>();
 
-function addressOf(key: string): string {
+/** The public address of a stored object: each part of its key as an address part. */
+export function addressOf(key: string): string {
   return `${config.mediaOrigin}/${key.split('/').map(encodeURIComponent).join('/')}`;
 }
 
@@ -84,5 +77,6 @@ export function Base({ onSuccess, onFailure }: UploadViewOwner) {
     [state],
   );
 
-  return <Text />;
+  // A layer of behaviour only: it draws nothing.
+  return null;
 }

@@ -9,14 +9,14 @@ const EXTENSIONS: Record<string, string> = {
 
 /**
  * The extension for the key: the text after the last "." of the file's own name, as it is;
- * a file without a name (a browser's recording) takes it from its type ("video/webm" gives
- * "webm"). A name without a dot gives none. The file's path never enters the key.
+ * a file whose name has none (a browser's recording has no name, a gallery may hand over
+ * "1000012345") takes it from its type ("video/webm" gives "webm"). The file's path never
+ * enters the key.
  */
 export function keyExtension(file: Pick<LocalFileInfo, 'name' | 'type'>): string {
-  if (file.name !== null) {
-    const dot = file.name.lastIndexOf('.');
-    return dot >= 0 ? file.name.slice(dot + 1) : '';
-  }
+  const dot = file.name?.lastIndexOf('.') ?? -1;
+  const named = file.name !== null && dot >= 0 ? file.name.slice(dot + 1) : '';
+  if (named !== '') return named;
   const type = (file.type ?? '').split(';')[0].trim().toLowerCase();
   if (type === '') return '';
   return EXTENSIONS[type] ?? type.slice(type.indexOf('/') + 1);

@@ -174,6 +174,33 @@ describe('sex, age and location', () => {
     expect(rowValue('性别')).toBe('女');
   });
 
+  it('show what the service holds when an older choice is accepted after the newer one failed', async () => {
+    await openEditPage({ sex: '女' });
+    await tap(row('性别'));
+    await chooseSex('男');
+    await tap(row('性别'));
+    await chooseSex('女');
+    await sent[1].fail();
+    expect(rowValue('性别')).toBe('女');
+    await sent[0].accept();
+    expect(rowValue('性别')).toBe('男');
+  });
+
+  it('keep the newer accepted choice when an older acceptance arrives late', async () => {
+    await openEditPage({ sex: '女' });
+    await tap(row('性别'));
+    await chooseSex('男');
+    await tap(row('性别'));
+    await chooseSex('女');
+    await sent[1].accept();
+    await sent[0].accept();
+    await tap(row('性别'));
+    await chooseSex('男');
+    // Fails: the row goes back to the last accepted choice, the newer one.
+    await sent[2].fail();
+    expect(rowValue('性别')).toBe('女');
+  });
+
   it('put back neither of two failed choices', async () => {
     await openEditPage();
     await tap(row('性别'));

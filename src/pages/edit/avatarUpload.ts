@@ -1,4 +1,4 @@
-import { sonKey } from '../../components/upload/Base';
+import { addressOf, sonKey } from '../../components/upload/Base';
 import { UploadObjectKey } from '../../components/upload/uploadObjectKey';
 import type { AvatarUpload } from './useAvatarChange';
 
@@ -9,4 +9,5 @@ import type { AvatarUpload } from './useAvatarChange';
 export const avatarUpload: AvatarUpload = {
   keyFor: (asset) => UploadObjectKey({ name: asset.fileName, type: asset.mimeType }, new Date()),
   start: (file, key) => sonKey.current?.childFunction(file, key),
+  addressOf,
 };

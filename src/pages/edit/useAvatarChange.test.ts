@@ -17,11 +17,14 @@ function asset(uri: string, fileName: string | null, mimeType = 'image/png'): Pi
 function fakeUpload() {
   const started: { file: string; key: string }[] = [];
   let n = 0;
+  // As the upload view reports a stored file: each part of the key encoded.
+  const addressOf = (key: string) => `${MEDIA}/${key.split('/').map(encodeURIComponent).join('/')}`;
   const upload: AvatarUpload = {
     keyFor: (picked) => `2024/1/1/${++n}.${picked.fileName?.split('.').pop()}`,
     start: (file, key) => started.push({ file, key }),
+    addressOf,
   };
-  return { upload, started, addressOf: (key: string) => `${MEDIA}/${key}` };
+  return { upload, started, addressOf };
 }
 
 let sent: ProfileChange[];
@@ -53,6 +56,14 @@ describe('the avatar change', () => {
     await act(async () => result.current.fileSuccess(addressOf('2024/1/1/1.JPG')));
     expect(sent).toEqual([{ avatarImg: `${MEDIA}/2024/1/1/1.JPG` }]);
     expect(toast()).toBe('上传成功 审核中');
+  });
+
+  it('sends the address of a key that had to be encoded', async () => {
+    const { upload, started, addressOf } = fakeUpload();
+    const { result } = renderHook(() => useAvatarChange(upload));
+    await act(() => result.current.selectedAssetWidget([asset('file:///a', '头像.照 片')]));
+    await act(async () => result.current.fileSuccess(addressOf(started[0].key)));
+    expect(sent).toEqual([{ avatarImg: `${MEDIA}/2024/1/1/1.${encodeURIComponent('照 片')}` }]);
   });
 
   it.each([

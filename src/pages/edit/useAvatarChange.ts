@@ -13,6 +13,8 @@ export interface AvatarUpload {
   keyFor(asset: PickedAsset): string;
   /** Starts sending `file` under `key`; success comes back through the page's `fileSuccess`. */
   start(file: string, key: string): void;
+  /** The address the upload view reports for a file stored under `key`. */
+  addressOf(key: string): string;
 }
 
 /**
@@ -48,18 +50,21 @@ export function useAvatarChange(upload: AvatarUpload) {
     [upload],
   );
 
-  const fileSuccess = useCallback((url: string) => {
-    const key = latestKey.current;
-    if (!key || !live.current || !url.endsWith(`/${key}`)) return;
-    MyApi.editIntroduce({ avatarImg: url }).then(
-      (reply) => {
-        const msg = reply.msg === ACCEPTED_MSG ? AVATAR_UNDER_REVIEW : reply.msg;
-        if (msg) Toast.show(msg);
-      },
-      // A refused avatar shows nothing; the profile keeps the service's current one.
-      () => {},
-    );
-  }, []);
+  const fileSuccess = useCallback(
+    (url: string) => {
+      const key = latestKey.current;
+      if (!key || !live.current || url !== upload.addressOf(key)) return;
+      MyApi.editIntroduce({ avatarImg: url }).then(
+        (reply) => {
+          const msg = reply.msg === ACCEPTED_MSG ? AVATAR_UNDER_REVIEW : reply.msg;
+          if (msg) Toast.show(msg);
+        },
+        // A refused avatar shows nothing; the profile keeps the service's current one.
+        () => {},
+      );
+    },
+    [upload],
+  );
 
   return { selectedAssetWidget, fileSuccess };
 }

@@ -40,13 +40,18 @@ export function ageFrom(referenceYear: number, birthYear: number): number {
 export function useEditPageState(params: RootStackParamList['EditPage']) {
   const [rows, setRows] = useState<ProfileRows>(() => rowsFrom(params));
   // Per sent row: the number of its latest change, so that a late failure does not undo a newer
-  // choice, and the value the service last accepted, which a failure puts back.
+  // choice; the value the service last accepted, which a failure puts back, with the number of
+  // the change that sent it, so that an older success arriving late does not replace it; and
+  // whether the latest change failed, so that an older success arriving after that failure
+  // shows what the service now holds.
   const latest = useRef<Record<SentRow, number>>({ sex: 0, age: 0, address: 0 });
   const accepted = useRef<Pick<ProfileRows, SentRow>>({
     sex: rows.sex,
     age: rows.age,
     address: rows.address,
   });
+  const acceptedTurn = useRef<Record<SentRow, number>>({ sex: 0, age: 0, address: 0 });
+  const latestFailed = useRef<Record<SentRow, boolean>>({ sex: false, age: false, address: false });
   const live = useRef(true);
   useEffect(
     () => () => {
@@ -62,14 +67,20 @@ export function useEditPageState(params: RootStackParamList['EditPage']) {
   const send = useCallback(
     <K extends SentRow>(row: K, value: NonNullable<ProfileRows[K]>, change: ProfileChange) => {
       const turn = ++latest.current[row];
+      latestFailed.current[row] = false;
       setRows((was) => ({ ...was, [row]: value }));
+      const showAccepted = () => setRows((was) => ({ ...was, [row]: accepted.current[row] }));
       edit(change).then(
         () => {
+          if (turn < acceptedTurn.current[row]) return;
           accepted.current[row] = value;
+          acceptedTurn.current[row] = turn;
+          if (live.current && latestFailed.current[row]) showAccepted();
         },
         () => {
           if (!live.current || latest.current[row] !== turn) return;
-          setRows((was) => ({ ...was, [row]: accepted.current[row] }));
+          latestFailed.current[row] = true;
+          showAccepted();
         },
       );
     },
