@@ -1,4 +1,4 @@
-/* global fetch, window, document, performance, localStorage, getComputedStyle -- Node 20 has fetch; the rest is in the page, inside functions Playwright runs there */
+/* global fetch, URL, window, document, performance, localStorage, getComputedStyle -- Node 20 has fetch; the rest is in the page, inside functions Playwright runs there */
 // The feed benchmark: opens the end-to-end web build in chromium against the local service and
 // measures what a user of the feed feels. It prints figures and never fails on a time.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
@@ -122,10 +122,12 @@ async function timeAppOpen(browser, serviceUrl) {
   const result = await page.evaluate(() => {
     const resources = performance.getEntriesByType('resource');
     const end = (test) => resources.find((r) => test(r.name))?.responseEnd ?? null;
+    const start = (test) => resources.find((r) => test(r.name))?.startTime ?? null;
     return {
       ...window.__benchStart,
       bundle: end((name) => name.includes('/_expo/static/js/')),
       popular: end((name) => name.includes('/popular')),
+      popularAsked: start((name) => name.includes('/popular')),
       firstCommit: window.__benchFirstCommit ?? null,
       domContentLoaded:
         performance.getEntriesByType('navigation')[0]?.domContentLoadedEventEnd ?? null,
@@ -298,6 +300,23 @@ export function bundleSizes(distDir) {
   return { raw, gzip };
 }
 
+/** The scripts listed by the first frame, each gzipped at level 9 as above, summed. */
+export function firstScreenScripts(distDir, urls) {
+  let gzip = 0;
+  const files = [];
+  for (const url of new Set(urls)) {
+    const pathname = new URL(url).pathname;
+    const file = path.join(distDir, ...pathname.split('/').filter(Boolean));
+    try {
+      gzip += gzipSync(readFileSync(file), { level: 9 }).length;
+      files.push(path.basename(file));
+    } catch {
+      // A script that is not part of the build (none is expected) counts for nothing.
+    }
+  }
+  return { gzip, files };
+}
+
 function ms(value) {
   return value === null ? 'n/a' : `${value.toFixed(0)} ms`;
 }
@@ -346,6 +365,9 @@ export async function runFeedBench({
 
     const appFirst = median(app.map((r) => r.firstFrame));
     const bareFirst = median(bare.map((r) => r.firstFrame));
+    const firstScreen = app.map((r) => firstScreenScripts(distDir, r.scripts ?? []));
+    const firstScreenGzip = median(firstScreen.map((s) => s.gzip));
+    const ratio = appFirst && bareFirst ? appFirst / bareFirst : null;
     const swipeTimes = sessions.flatMap((s) => s.swipeTimes);
     const longRun = sessions[0].alive;
     const progressCommits = sessions.flatMap((s) => s.commits);
@@ -359,13 +381,12 @@ export async function runFeedBench({
     lines.push(`1. Opening to the first frame of the first video, ${runs} runs each, cold cache:`);
     lines.push(`   app        ${ms(appFirst)}`);
     lines.push(`   bare page  ${ms(bareFirst)}  (a <video> of the same clip from the same server)`);
-    lines.push(
-      `   ratio      ${appFirst && bareFirst ? (appFirst / bareFirst).toFixed(2) : 'n/a'} (target: at most 3)`,
-    );
+    lines.push(`   ratio      ${ratio === null ? 'n/a' : ratio.toFixed(2)} (target: at most 3)`);
     lines.push('   where the app spends it (ms after navigation start):');
     lines.push(`     JS bundle loaded     ${ms(median(app.map((r) => r.bundle)))}`);
     lines.push(`     DOM content loaded   ${ms(median(app.map((r) => r.domContentLoaded)))}`);
     lines.push(`     first React commit   ${ms(median(app.map((r) => r.firstCommit)))}`);
+    lines.push(`     /popular asked       ${ms(median(app.map((r) => r.popularAsked)))}`);
     lines.push(`     /popular answered    ${ms(median(app.map((r) => r.popular)))}`);
     lines.push(`     first video mounted  ${ms(median(app.map((r) => r.videoMounted)))}`);
     lines.push(`     first video can play ${ms(median(app.map((r) => r.canPlay)))}`);
@@ -401,6 +422,12 @@ export async function runFeedBench({
     lines.push('');
     lines.push(
       `5. Web bundle (${path.relative(process.cwd(), distDir)}): ${kib(sizes.raw)} raw, ${kib(sizes.gzip)} gzipped`,
+    );
+    lines.push(`   loaded by the first frame: ${firstScreen[0]?.files.join(', ') ?? 'n/a'}`);
+    lines.push('');
+    lines.push(`open-to-first-frame ratio: ${ratio === null ? 'n/a' : ratio.toFixed(2)}`);
+    lines.push(
+      `first-screen JS: ${firstScreenGzip === null ? 'n/a' : (firstScreenGzip / 1024).toFixed(0)} KiB gzipped`,
     );
     return { text: lines.join('\n'), app, bare, sessions, sizes };
   } finally {

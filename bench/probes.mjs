@@ -7,7 +7,7 @@
  * each video element appeared and when it could first play.
  */
 export function firstFrameProbe() {
-  const marks = { videoMounted: null, canPlay: null, firstFrame: null };
+  const marks = { videoMounted: null, canPlay: null, firstFrame: null, scripts: [] };
   window.__benchStart = marks;
   const onScreen = (video) => {
     const rect = video.getBoundingClientRect();
@@ -24,6 +24,11 @@ export function firstFrameProbe() {
     const onFrame = (_now, frame) => {
       if (marks.firstFrame === null && onScreen(video)) {
         marks.firstFrame = frame.expectedDisplayTime;
+        // The scripts the browser had fetched by then: what the first screen cost to download.
+        marks.scripts = performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.initiatorType === 'script')
+          .map((entry) => entry.name);
         return;
       }
       if (marks.firstFrame === null) video.requestVideoFrameCallback(onFrame);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import type { AppDriver } from './app';
+import { delayChunks } from './chunks';
 import { expect, test } from './fixtures';
 import { columnControl, expectPlaying, openFeed } from './onScreen';
 
@@ -204,182 +205,199 @@ const openers: Opener[] = [
   },
 ];
 
-test.describe('coming back to the shell', () => {
-  for (const opener of openers) {
-    test(`${opener.name} leaves the feed paused under it, and closing it resumes the same video`, async ({
-      app,
-    }) => {
-      const before = await onThirdVideo(app, opener.token);
-      const held = (await feedVideos(app.page)).map((v) => v.id).sort();
-      const eventsBefore = (await videoEvents(app.page)).length;
-
-      await opener.open(app);
-      await expectShellCovered(app.page);
-      // Under the page the feed's players stay, paused.
-      await expect
-        .poll(async () => (await feedVideos(app.page)).find((v) => v.id === before.id)?.paused)
-        .toBe(true);
-      const under = await feedVideos(app.page);
-      expect(under.map((v) => v.id).sort()).toEqual(held);
-      expect(under.every((v) => v.paused)).toBe(true);
-      const pausedAt = under.find((v) => v.id === before.id)?.time ?? -1;
-      expect(pausedAt).toBeGreaterThan(0);
-
-      await opener.close(app.page);
-      await expectShellOnRecommended(app.page);
-      const after = await expectPlayingOnScreen(app.page);
-      expect(after.id).toBe(before.id);
-      expect(await feedPage(app.page)).toBe(2);
-      expect((await feedVideos(app.page)).map((v) => v.id).sort()).toEqual(held);
-
-      const events = (await videoEvents(app.page)).slice(eventsBefore);
-      // Nothing was loaded again, and the video went on from where it was paused.
-      expect(events.filter((e) => e.type === 'emptied' || e.type === 'loadstart')).toEqual([]);
-      const resumed = events.find((e) => e.id === before.id && e.type === 'play');
-      expect(resumed).toBeDefined();
-      // The play event comes a moment after playback has started again (and a clip loops).
-      const duration = await app.page.evaluate(
-        (id) => document.querySelector<HTMLVideoElement>(`video[data-e2e-id="${id}"]`)?.duration,
-        before.id,
-      );
-      const moved = ((resumed?.time ?? 0) - pausedAt + (duration ?? 0)) % (duration ?? 1);
-      expect(moved).toBeLessThan(0.4);
-      expect(app.pageErrors).toEqual([]);
+// The same flows with every chunk loaded on demand (the pages' code, the libraries only they
+// use) arriving a second late: the shell and its feed must not wait for them.
+for (const chunkDelayMs of [0, 1000]) {
+  test.describe(chunkDelayMs === 0 ? 'chunks on time' : 'every chunk 1 s late', () => {
+    test.beforeEach(async ({ page, request }) => {
+      if (chunkDelayMs > 0) await delayChunks(page, request, chunkDelayMs);
     });
-  }
 
-  test('logged out, a double tap leaves its flying heart in the shell while the login page opens', async ({
-    app,
-  }) => {
-    await onThirdVideo(app);
-    await tapVideo(app.page);
-    await tapVideo(app.page);
-    await expect(app.page.getByText('手机号登录')).toBeVisible();
-    await expect(app.page.getByTestId('flying-heart')).toHaveCount(1);
+    test.describe('coming back to the shell', () => {
+      for (const opener of openers) {
+        test(`${opener.name} leaves the feed paused under it, and closing it resumes the same video`, async ({
+          app,
+        }) => {
+          const before = await onThirdVideo(app, opener.token);
+          const held = (await feedVideos(app.page)).map((v) => v.id).sort();
+          const eventsBefore = (await videoEvents(app.page)).length;
+
+          await opener.open(app);
+          await expectShellCovered(app.page);
+          // Under the page the feed's players stay, paused.
+          await expect
+            .poll(async () => (await feedVideos(app.page)).find((v) => v.id === before.id)?.paused)
+            .toBe(true);
+          // (The pushed page may draw videos of its own, such as the camera's picture.)
+          const under = (await feedVideos(app.page)).filter((v) => held.includes(v.id));
+          expect(under.map((v) => v.id).sort()).toEqual(held);
+          expect(under.every((v) => v.paused)).toBe(true);
+          const pausedAt = under.find((v) => v.id === before.id)?.time ?? -1;
+          expect(pausedAt).toBeGreaterThan(0);
+
+          await opener.close(app.page);
+          await expectShellOnRecommended(app.page);
+          const after = await expectPlayingOnScreen(app.page);
+          expect(after.id).toBe(before.id);
+          expect(await feedPage(app.page)).toBe(2);
+          expect(
+            (await feedVideos(app.page))
+              .map((v) => v.id)
+              .filter((id) => held.includes(id))
+              .sort(),
+          ).toEqual(held);
+
+          const events = (await videoEvents(app.page)).slice(eventsBefore);
+          // Nothing was loaded again, and the video went on from where it was paused.
+          expect(events.filter((e) => e.type === 'emptied' || e.type === 'loadstart')).toEqual([]);
+          const resumed = events.find((e) => e.id === before.id && e.type === 'play');
+          expect(resumed).toBeDefined();
+          // The play event comes a moment after playback has started again (and a clip loops).
+          const duration = await app.page.evaluate(
+            (id) =>
+              document.querySelector<HTMLVideoElement>(`video[data-e2e-id="${id}"]`)?.duration,
+            before.id,
+          );
+          const moved = ((resumed?.time ?? 0) - pausedAt + (duration ?? 0)) % (duration ?? 1);
+          expect(moved).toBeLessThan(0.4);
+          expect(app.pageErrors).toEqual([]);
+        });
+      }
+
+      test('logged out, a double tap leaves its flying heart in the shell while the login page opens', async ({
+        app,
+      }) => {
+        await onThirdVideo(app);
+        await tapVideo(app.page);
+        await tapVideo(app.page);
+        await expect(app.page.getByText('手机号登录')).toBeVisible();
+        await expect(app.page.getByTestId('flying-heart')).toHaveCount(1);
+      });
+    });
+
+    test.describe("the browser's back", () => {
+      test('closes a pushed page and resumes the feed; on the shell it leaves the app', async ({
+        app,
+      }) => {
+        const before = await onThirdVideo(app, TOKEN);
+
+        await app.page.getByLabel('搜索').click();
+        await expectShellCovered(app.page);
+        await app.page.goBack();
+        await expectShellOnRecommended(app.page);
+        expect((await expectPlayingOnScreen(app.page)).id).toBe(before.id);
+
+        // A page closed by its own glyph leaves no entry behind to go back to.
+        await app.page.getByLabel('拍摄').click();
+        await expectShellCovered(app.page);
+        await app.page.getByLabel('关闭').click();
+        await expectShellOnRecommended(app.page);
+        await expectPlayingOnScreen(app.page);
+        expect(app.pageErrors).toEqual([]);
+
+        await app.page.goBack();
+        await expect.poll(() => app.page.url()).toBe('about:blank');
+      });
+
+      test('on the login page it closes an open sheet first, then the page', async ({ app }) => {
+        await onThirdVideo(app);
+        await app.page.getByRole('tab', { name: '我' }).click();
+        await expect(app.page.getByText('手机号登录')).toBeVisible();
+        await app.page.getByRole('checkbox', { name: '勾选协议' }).click();
+        await app.page.getByText('其它方式登录').click();
+        await expect(app.page.getByText('取消', { exact: true })).toBeVisible();
+
+        await app.page.goBack();
+        await expect(app.page.getByText('取消', { exact: true })).toHaveCount(0);
+        await expect(app.page.getByText('手机号登录')).toBeVisible();
+
+        await app.page.goBack();
+        await expect(app.page.getByText('手机号登录')).toHaveCount(0);
+        await expectShellOnRecommended(app.page);
+        await expectPlayingOnScreen(app.page);
+        // Back on the shell, the next back leaves.
+        await app.page.goBack();
+        await expect.poll(() => app.page.url()).toBe('about:blank');
+      });
+
+      test('on the shell it closes an open sheet first, and a page opened from it before that', async ({
+        app,
+      }) => {
+        await openFeed(app, TOKEN);
+        await expectPlaying(app.page);
+        const url = app.page.url();
+        const sheet = app.page.getByTestId('comment-sheet');
+        const friends = app.page.getByRole('heading', { name: '好友列表' });
+        await (await columnControl(app.page, '评论')).click();
+        await expect(sheet).toBeVisible();
+        await sheet.getByLabel('好友列表').click();
+        await expect(friends).toBeVisible();
+
+        await app.page.goBack();
+        await expect(friends).toHaveCount(0);
+        await expect(sheet).toBeVisible();
+
+        await app.page.goBack();
+        await expect(sheet).toHaveCount(0);
+        expect(app.page.url()).toBe(url);
+        await expectPlaying(app.page);
+        expect(app.pageErrors).toEqual([]);
+
+        await app.page.goBack();
+        await expect.poll(() => app.page.url()).toBe('about:blank');
+      });
+
+      test('after a fresh shell replaces the stack, no entry of a removed page is left', async ({
+        app,
+      }) => {
+        await app.open({ consent: false });
+        await expect(app.page.getByText('同意', { exact: true })).toBeVisible();
+        await app.page.getByText('同意', { exact: true }).click();
+        await expectShellOnRecommended(app.page);
+        await app.page.getByRole('tab', { name: '我' }).click();
+        await expect(app.page.getByText('手机号登录')).toBeVisible();
+        await app.page.goBack();
+        await expectShellOnRecommended(app.page);
+        await app.page.goBack();
+        await expect.poll(() => app.page.url()).toBe('about:blank');
+      });
+    });
+
+    test.describe('the ends of the pagers', () => {
+      test('a swipe right on 关注 and left past 热门 keep the app open on the same page', async ({
+        app,
+      }) => {
+        await app.open({ token: TOKEN });
+        await expectPlayingOnScreen(app.page);
+        const url = app.page.url();
+
+        await app.swipe('left', { distance: 300 });
+        await app.page.waitForTimeout(600);
+        expect(app.page.url()).toBe(url);
+        await expectShellOnRecommended(app.page);
+
+        await app.page.getByRole('tab', { name: '关注' }).click();
+        await expect.poll(() => pagerOffset(app.page)).toBe(0);
+        await app.swipe('right', { distance: 300 });
+        await app.page.waitForTimeout(600);
+        expect(app.page.url()).toBe(url);
+        expect(await pagerPage(app.page)).toBe(0);
+        await expect(app.page.getByRole('tab', { name: '关注' })).toHaveAttribute(
+          'aria-selected',
+          'true',
+        );
+        expect(app.pageErrors).toEqual([]);
+      });
+
+      test('a pull down on the first video bounces back to it', async ({ app }) => {
+        await app.open();
+        const first = await expectPlayingOnScreen(app.page);
+        await app.swipe('down');
+        await app.page.waitForTimeout(600);
+        expect(await feedPage(app.page)).toBe(0);
+        expect((await videoOnScreen(app.page))?.id).toBe(first.id);
+        expect(await app.page.evaluate(() => document.scrollingElement?.scrollTop ?? 0)).toBe(0);
+      });
+    });
   });
-});
-
-test.describe("the browser's back", () => {
-  test('closes a pushed page and resumes the feed; on the shell it leaves the app', async ({
-    app,
-  }) => {
-    const before = await onThirdVideo(app, TOKEN);
-
-    await app.page.getByLabel('搜索').click();
-    await expectShellCovered(app.page);
-    await app.page.goBack();
-    await expectShellOnRecommended(app.page);
-    expect((await expectPlayingOnScreen(app.page)).id).toBe(before.id);
-
-    // A page closed by its own glyph leaves no entry behind to go back to.
-    await app.page.getByLabel('拍摄').click();
-    await expectShellCovered(app.page);
-    await app.page.getByLabel('关闭').click();
-    await expectShellOnRecommended(app.page);
-    await expectPlayingOnScreen(app.page);
-    expect(app.pageErrors).toEqual([]);
-
-    await app.page.goBack();
-    await expect.poll(() => app.page.url()).toBe('about:blank');
-  });
-
-  test('on the login page it closes an open sheet first, then the page', async ({ app }) => {
-    await onThirdVideo(app);
-    await app.page.getByRole('tab', { name: '我' }).click();
-    await expect(app.page.getByText('手机号登录')).toBeVisible();
-    await app.page.getByRole('checkbox', { name: '勾选协议' }).click();
-    await app.page.getByText('其它方式登录').click();
-    await expect(app.page.getByText('取消', { exact: true })).toBeVisible();
-
-    await app.page.goBack();
-    await expect(app.page.getByText('取消', { exact: true })).toHaveCount(0);
-    await expect(app.page.getByText('手机号登录')).toBeVisible();
-
-    await app.page.goBack();
-    await expect(app.page.getByText('手机号登录')).toHaveCount(0);
-    await expectShellOnRecommended(app.page);
-    await expectPlayingOnScreen(app.page);
-    // Back on the shell, the next back leaves.
-    await app.page.goBack();
-    await expect.poll(() => app.page.url()).toBe('about:blank');
-  });
-
-  test('on the shell it closes an open sheet first, and a page opened from it before that', async ({
-    app,
-  }) => {
-    await openFeed(app, TOKEN);
-    await expectPlaying(app.page);
-    const url = app.page.url();
-    const sheet = app.page.getByTestId('comment-sheet');
-    const friends = app.page.getByRole('heading', { name: '好友列表' });
-    await (await columnControl(app.page, '评论')).click();
-    await expect(sheet).toBeVisible();
-    await sheet.getByLabel('好友列表').click();
-    await expect(friends).toBeVisible();
-
-    await app.page.goBack();
-    await expect(friends).toHaveCount(0);
-    await expect(sheet).toBeVisible();
-
-    await app.page.goBack();
-    await expect(sheet).toHaveCount(0);
-    expect(app.page.url()).toBe(url);
-    await expectPlaying(app.page);
-    expect(app.pageErrors).toEqual([]);
-
-    await app.page.goBack();
-    await expect.poll(() => app.page.url()).toBe('about:blank');
-  });
-
-  test('after a fresh shell replaces the stack, no entry of a removed page is left', async ({
-    app,
-  }) => {
-    await app.open({ consent: false });
-    await expect(app.page.getByText('同意', { exact: true })).toBeVisible();
-    await app.page.getByText('同意', { exact: true }).click();
-    await expectShellOnRecommended(app.page);
-    await app.page.getByRole('tab', { name: '我' }).click();
-    await expect(app.page.getByText('手机号登录')).toBeVisible();
-    await app.page.goBack();
-    await expectShellOnRecommended(app.page);
-    await app.page.goBack();
-    await expect.poll(() => app.page.url()).toBe('about:blank');
-  });
-});
-
-test.describe('the ends of the pagers', () => {
-  test('a swipe right on 关注 and left past 热门 keep the app open on the same page', async ({
-    app,
-  }) => {
-    await app.open({ token: TOKEN });
-    await expectPlayingOnScreen(app.page);
-    const url = app.page.url();
-
-    await app.swipe('left', { distance: 300 });
-    await app.page.waitForTimeout(600);
-    expect(app.page.url()).toBe(url);
-    await expectShellOnRecommended(app.page);
-
-    await app.page.getByRole('tab', { name: '关注' }).click();
-    await expect.poll(() => pagerOffset(app.page)).toBe(0);
-    await app.swipe('right', { distance: 300 });
-    await app.page.waitForTimeout(600);
-    expect(app.page.url()).toBe(url);
-    expect(await pagerPage(app.page)).toBe(0);
-    await expect(app.page.getByRole('tab', { name: '关注' })).toHaveAttribute(
-      'aria-selected',
-      'true',
-    );
-    expect(app.pageErrors).toEqual([]);
-  });
-
-  test('a pull down on the first video bounces back to it', async ({ app }) => {
-    await app.open();
-    const first = await expectPlayingOnScreen(app.page);
-    await app.swipe('down');
-    await app.page.waitForTimeout(600);
-    expect(await feedPage(app.page)).toBe(0);
-    expect((await videoOnScreen(app.page))?.id).toBe(first.id);
-    expect(await app.page.evaluate(() => document.scrollingElement?.scrollTop ?? 0)).toBe(0);
-  });
-});
+}

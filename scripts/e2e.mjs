@@ -21,6 +21,9 @@ if (rest.length === 0) {
   if (build) {
     run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-origins', '--clear'], {
       EXPO_OFFLINE: '1',
+      // As the other web builds are made (package.json).
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
       ...originsBuildEnv,
     });
     run('node', ['scripts/check-bundle-origin.mjs', 'dist-origins'], originsBuildEnv);

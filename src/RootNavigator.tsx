@@ -2,53 +2,63 @@ import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/na
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
+import { LazyBoundary } from './components/LazyBoundary';
 import { SheetHost } from './components/SheetHost';
 import { AppPage } from './pages/app';
 import { colors } from './ui/theme';
-import { navigationRef, onNavigationStateChange } from './navigation/navigation';
+import { lazyScreen, type LazyScreen } from './navigation/lazyScreen';
+import { navigationRef, onNavigationStateChange, registerLazyPages } from './navigation/navigation';
 import type { RootStackParamList } from './navigation/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// The app opens on the shell; every other screen's code is evaluated the first time it is
-// opened, so that none of it stands between opening the app and the first video.
-/* eslint-disable @typescript-eslint/no-require-imports */
+// The screen table. The shell (AppPage) is drawn at once; every other page is loaded lazily.
+// On the web each page's code is a chunk of its own, which `push` (and `replace`, `replaceAll`)
+// loads before the page is shown; phones keep one bundle and run the same code. To add a page:
+// add its route to navigation/routes.ts, then one line here,
+//   NewPage: lazyScreen(() => import('./pages/newPage').then((m) => m.NewPage)),
+// and its <Stack.Screen name="NewPage" {...lazily(screens.NewPage)} />
+// below. Never import a page's module here (or anywhere the shell reaches): its code would
+// then travel with the first screen.
 const screens = {
-  LoginPage: () => (require('./pages/login') as typeof import('./pages/login')).LoginPage,
-  SecurPage: () =>
-    (require('./pages/securPage/index') as typeof import('./pages/securPage/index')).SecurPage,
-  CameraMainPage: () =>
-    (require('./pages/camera') as typeof import('./pages/camera')).CameraMainPage,
-  ExitVideo: () => (require('./pages/exitVideo') as typeof import('./pages/exitVideo')).ExitVideo,
-  SearchPage: () => (require('./pages/search') as typeof import('./pages/search')).SearchPage,
-  SearchResult: () =>
-    (require('./pages/searchResult') as typeof import('./pages/searchResult')).SearchResult,
-  ProtocolBtn: () =>
-    (require('./pages/protocolBtn/index') as typeof import('./pages/protocolBtn/index'))
-      .ProtocolBtn,
-  Protocol: () =>
-    (require('./pages/protocol/index') as typeof import('./pages/protocol/index')).Protocol,
-  Policy: () => (require('./pages/policy/index') as typeof import('./pages/policy/index')).Policy,
-  User: () => (require('./pages/user') as typeof import('./pages/user')).User,
-  MyWorkPage: () => (require('./pages/myWork') as typeof import('./pages/myWork')).MyWorkPage,
-  FriendList: () =>
-    (require('./pages/friendList/index') as typeof import('./pages/friendList/index')).FriendList,
-  ChatPage: () => (require('./pages/chat') as typeof import('./pages/chat')).ChatPage,
-  SetPage: () => (require('./pages/setting') as typeof import('./pages/setting')).SetPage,
-  NumPage: () => (require('./pages/numPage') as typeof import('./pages/numPage')).NumPage,
-  SecretPage: () =>
-    (require('./pages/secretPage') as typeof import('./pages/secretPage')).SecretPage,
-  BlackPage: () => (require('./pages/blackPage') as typeof import('./pages/blackPage')).BlackPage,
-  Opinion: () => (require('./pages/opinion') as typeof import('./pages/opinion')).Opinion,
-  NoticePage: () =>
-    (require('./pages/noticePage') as typeof import('./pages/noticePage')).NoticePage,
-  EditPage: () => (require('./pages/edit') as typeof import('./pages/edit')).EditPage,
-  NamePage: () => (require('./pages/namePage') as typeof import('./pages/namePage')).NamePage,
-  ProducePage: () =>
-    (require('./pages/producePage') as typeof import('./pages/producePage')).ProducePage,
-  Photo: () => (require('./pages/photo') as typeof import('./pages/photo')).Photo,
+  LoginPage: lazyScreen(() => import('./pages/login').then((m) => m.LoginPage)),
+  SecurPage: lazyScreen(() => import('./pages/securPage').then((m) => m.SecurPage)),
+  CameraMainPage: lazyScreen(() => import('./pages/camera').then((m) => m.CameraMainPage)),
+  ExitVideo: lazyScreen(() => import('./pages/exitVideo').then((m) => m.ExitVideo)),
+  SearchPage: lazyScreen(() => import('./pages/search').then((m) => m.SearchPage)),
+  SearchResult: lazyScreen(() => import('./pages/searchResult').then((m) => m.SearchResult)),
+  ProtocolBtn: lazyScreen(() => import('./pages/protocolBtn').then((m) => m.ProtocolBtn)),
+  Protocol: lazyScreen(() => import('./pages/protocol').then((m) => m.Protocol)),
+  Policy: lazyScreen(() => import('./pages/policy').then((m) => m.Policy)),
+  User: lazyScreen(() => import('./pages/user').then((m) => m.User)),
+  MyWorkPage: lazyScreen(() => import('./pages/myWork').then((m) => m.MyWorkPage)),
+  FriendList: lazyScreen(() => import('./pages/friendList').then((m) => m.FriendList)),
+  ChatPage: lazyScreen(() => import('./pages/chat').then((m) => m.ChatPage)),
+  SetPage: lazyScreen(() => import('./pages/setting').then((m) => m.SetPage)),
+  NumPage: lazyScreen(() => import('./pages/numPage').then((m) => m.NumPage)),
+  SecretPage: lazyScreen(() => import('./pages/secretPage').then((m) => m.SecretPage)),
+  BlackPage: lazyScreen(() => import('./pages/blackPage').then((m) => m.BlackPage)),
+  Opinion: lazyScreen(() => import('./pages/opinion').then((m) => m.Opinion)),
+  NoticePage: lazyScreen(() => import('./pages/noticePage').then((m) => m.NoticePage)),
+  EditPage: lazyScreen(() => import('./pages/edit').then((m) => m.EditPage)),
+  NamePage: lazyScreen(() => import('./pages/namePage').then((m) => m.NamePage)),
+  ProducePage: lazyScreen(() => import('./pages/producePage').then((m) => m.ProducePage)),
+  Photo: lazyScreen(() => import('./pages/photo').then((m) => m.Photo)),
 };
-/* eslint-enable @typescript-eslint/no-require-imports */
+registerLazyPages(screens);
+
+/** What a lazily loaded page hands its `Stack.Screen`: its code, and a layout with its
+ * stand-in while that code loads, then its sheets. */
+function lazily<P extends object>(page: LazyScreen<P>) {
+  return {
+    component: page.Component,
+    layout: ({ children }: { children: React.ReactNode }) => (
+      <LazyBoundary reload={page.load}>
+        <SheetHost>{children}</SheetHost>
+      </LazyBoundary>
+    ),
+  };
+}
 
 const theme: Theme = {
   ...DarkTheme,
@@ -87,11 +97,11 @@ export function RootNavigator() {
         }}
       >
         <Stack.Screen name="AppPage" component={AppPage} />
-        <Stack.Screen name="LoginPage" getComponent={screens.LoginPage} />
-        <Stack.Screen name="SecurPage" getComponent={screens.SecurPage} />
+        <Stack.Screen name="LoginPage" {...lazily(screens.LoginPage)} />
+        <Stack.Screen name="SecurPage" {...lazily(screens.SecurPage)} />
         <Stack.Screen
           name="CameraMainPage"
-          getComponent={screens.CameraMainPage}
+          {...lazily(screens.CameraMainPage)}
           options={({ route }) =>
             route.params?.asPage
               ? {}
@@ -101,28 +111,28 @@ export function RootNavigator() {
         {/* Its back asks first; a swipe would leave without asking. */}
         <Stack.Screen
           name="ExitVideo"
-          getComponent={screens.ExitVideo}
+          {...lazily(screens.ExitVideo)}
           options={{ gestureEnabled: false }}
         />
-        <Stack.Screen name="SearchPage" getComponent={screens.SearchPage} />
-        <Stack.Screen name="SearchResult" getComponent={screens.SearchResult} />
-        <Stack.Screen name="ProtocolBtn" getComponent={screens.ProtocolBtn} />
-        <Stack.Screen name="Protocol" getComponent={screens.Protocol} />
-        <Stack.Screen name="Policy" getComponent={screens.Policy} />
-        <Stack.Screen name="User" getComponent={screens.User} />
-        <Stack.Screen name="MyWorkPage" getComponent={screens.MyWorkPage} />
-        <Stack.Screen name="FriendList" getComponent={screens.FriendList} />
-        <Stack.Screen name="ChatPage" getComponent={screens.ChatPage} />
-        <Stack.Screen name="SetPage" getComponent={screens.SetPage} />
-        <Stack.Screen name="NumPage" getComponent={screens.NumPage} />
-        <Stack.Screen name="SecretPage" getComponent={screens.SecretPage} />
-        <Stack.Screen name="BlackPage" getComponent={screens.BlackPage} />
-        <Stack.Screen name="Opinion" getComponent={screens.Opinion} />
-        <Stack.Screen name="NoticePage" getComponent={screens.NoticePage} />
-        <Stack.Screen name="EditPage" getComponent={screens.EditPage} />
-        <Stack.Screen name="NamePage" getComponent={screens.NamePage} />
-        <Stack.Screen name="ProducePage" getComponent={screens.ProducePage} />
-        <Stack.Screen name="Photo" getComponent={screens.Photo} />
+        <Stack.Screen name="SearchPage" {...lazily(screens.SearchPage)} />
+        <Stack.Screen name="SearchResult" {...lazily(screens.SearchResult)} />
+        <Stack.Screen name="ProtocolBtn" {...lazily(screens.ProtocolBtn)} />
+        <Stack.Screen name="Protocol" {...lazily(screens.Protocol)} />
+        <Stack.Screen name="Policy" {...lazily(screens.Policy)} />
+        <Stack.Screen name="User" {...lazily(screens.User)} />
+        <Stack.Screen name="MyWorkPage" {...lazily(screens.MyWorkPage)} />
+        <Stack.Screen name="FriendList" {...lazily(screens.FriendList)} />
+        <Stack.Screen name="ChatPage" {...lazily(screens.ChatPage)} />
+        <Stack.Screen name="SetPage" {...lazily(screens.SetPage)} />
+        <Stack.Screen name="NumPage" {...lazily(screens.NumPage)} />
+        <Stack.Screen name="SecretPage" {...lazily(screens.SecretPage)} />
+        <Stack.Screen name="BlackPage" {...lazily(screens.BlackPage)} />
+        <Stack.Screen name="Opinion" {...lazily(screens.Opinion)} />
+        <Stack.Screen name="NoticePage" {...lazily(screens.NoticePage)} />
+        <Stack.Screen name="EditPage" {...lazily(screens.EditPage)} />
+        <Stack.Screen name="NamePage" {...lazily(screens.NamePage)} />
+        <Stack.Screen name="ProducePage" {...lazily(screens.ProducePage)} />
+        <Stack.Screen name="Photo" {...lazily(screens.Photo)} />
       </Stack.Navigator>
     </NavigationContainer>
   );

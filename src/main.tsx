@@ -1,5 +1,4 @@
 import { registerRootComponent } from 'expo';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
@@ -9,18 +8,24 @@ import { ConsoleController, ConsoleControllerProvider } from './state/consoleCon
 import { OverlayHost } from './components/OverlayHost';
 import { config, universalLink } from './config';
 import { RootNavigator } from './RootNavigator';
+import { whenIdleAfterFirstVideo } from './state/firstVideo';
 import { readWindowMetrics } from './ui/windowMetrics';
-import { prefetchFirstPage } from './pages/homePage/firstPage';
 import { wechat } from './platform/wechat';
 import { ZoSizeFit } from './ui/sizeFit';
 import { StoresProvider } from './state/stores';
 
 function lockPortrait(): void {
-  const { OrientationLock } = ScreenOrientation;
-  ScreenOrientation.lockAsync(OrientationLock.PORTRAIT)
-    // Phones that cannot stand upside down refuse the lock that includes it, so they are
-    // locked upright instead.
-    .catch(() => ScreenOrientation.lockAsync(OrientationLock.PORTRAIT_UP))
+  // Loaded when first used: the lock is not what the first video waits for.
+  import('expo-screen-orientation')
+    .then((ScreenOrientation) => {
+      const { OrientationLock } = ScreenOrientation;
+      return (
+        ScreenOrientation.lockAsync(OrientationLock.PORTRAIT)
+          // Phones that cannot stand upside down refuse the lock that includes it, so they are
+          // locked upright instead.
+          .catch(() => ScreenOrientation.lockAsync(OrientationLock.PORTRAIT_UP))
+      );
+    })
     .catch(() => {
       // The web has nothing to lock; a phone that refuses both keeps its own setting.
     });
@@ -33,9 +38,8 @@ export function MyApp() {
   // Every build hands the upload log a fresh controller; the stores below outlive it.
   const consoleController = new ConsoleController();
   const [initialMetrics] = useState(readWindowMetrics);
-  useEffect(() => {
-    lockPortrait();
-  });
+  // Not before the first video is on screen: the lock is not what the user waits for.
+  useEffect(() => whenIdleAfterFirstVideo(lockPortrait));
 
   return (
     <ConsoleControllerProvider controller={consoleController}>
@@ -54,8 +58,5 @@ export function MyApp() {
 export function main(): void {
   // Registration is not awaited: a WeChat that never answers must not hold up the app.
   wechat.registerApp(config.wechatAppId, universalLink).catch(() => {});
-  // The app opens on the recommended feed: its first page is asked for while the first screen
-  // is still being built.
-  prefetchFirstPage();
   registerRootComponent(MyApp);
 }

@@ -192,19 +192,45 @@ function registerHandlers(socket: Socket, userId: number): void {
   socket.on('offline_message', onOfflineMessages);
 }
 
+type SocketClient = typeof import('socket.io-client');
+
+let socketClient: SocketClient | null = null;
+let socketClientLoad: Promise<SocketClient> | null = null;
+
+/**
+ * Loads the socket client, once; `readyScoket` needs it. On the web its code is a chunk of its
+ * own, so that it is not part of what the first screen waits for. A failed load is tried again
+ * at the next call.
+ */
+export function loadSocketClient(): Promise<void> {
+  socketClientLoad ??= import('socket.io-client').then(
+    (client) => {
+      socketClient = client;
+      return client;
+    },
+    (error: unknown) => {
+      socketClientLoad = null;
+      throw error;
+    },
+  );
+  return socketClientLoad.then(() => undefined);
+}
+
 /**
  * Opens the chat connection for the user in `UserInfo` with that user's login token, puts it
  * into `Channel` at once and says who is there. "login" is held by the client until the
- * connection is up.
+ * connection is up. Synchronous, so that a second caller finds the socket in `Channel`; the
+ * socket client must have been loaded (`loadSocketClient`) before.
  */
 export function readyScoket(token: string): void {
   const id = ownUserId();
   if (id === null) return;
-  // The socket client is evaluated when the first connection is opened, not at start-up.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { io } = require('socket.io-client') as typeof import('socket.io-client');
+  if (!socketClient) {
+    note('聊天模块未加载');
+    return;
+  }
   // The chat lives on the same host as the REST service.
-  const socket = io(Request.baseUrl, {
+  const socket = socketClient.io(Request.baseUrl, {
     transports: ['websocket'],
     // The service binds a connection to the token of its handshake, so a later login must
     // never be multiplexed onto the connection made for an earlier one.

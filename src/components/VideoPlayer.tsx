@@ -3,6 +3,7 @@ import { Animated, Easing, I18nManager, Platform, StyleSheet, Text, View } from 
 
 import type { VideoData } from '../models/videoJson';
 import { type FeedPlayer, usePlayerState, VideoView } from '../platform/video';
+import { useFirstVideoSettled } from '../state/firstVideo';
 import { rpx } from '../ui/rpx';
 import { IconFont } from './IconFont';
 import { FlickoVideoGesture } from './FlickoVideoGesture';
@@ -82,8 +83,16 @@ function useAuthorFetch(video: VideoData, onScreenSoon: boolean, onFollowChanged
 /** One page of a feed: the video of one record with its layers, or the empty view. */
 export const VideoItem = memo(function VideoItem(props: VideoItemProps) {
   const where = place(props);
-  useAuthorFetch(props.video, where === 'current' || where === 'near', props.onFollowChanged);
+  // Until the app's first video is on screen, the pages off screen wait: drawing them and
+  // loading their videos (on the web a view is what loads one) would compete with it.
+  const firstVideoDone = useFirstVideoSettled();
+  useAuthorFetch(
+    props.video,
+    firstVideoDone && (where === 'current' || where === 'near'),
+    props.onFollowChanged,
+  );
   if (!hasPlayerView(props) || !props.controller) return renderEmpty();
+  if (where !== 'current' && !firstVideoDone) return renderEmpty();
   return renderVideoPlayer(props, props.controller, where === 'current');
 }, sameView);
 

@@ -5,6 +5,8 @@ import {
 } from '@react-navigation/native';
 
 import { systemBack } from '../platform/systemBack';
+import { Overlay } from '../state/overlayStore';
+import type { LazyScreen } from './lazyScreen';
 import type { RootStackParamList, RouteName } from './routes';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -44,14 +46,64 @@ type ParamsArg<N extends RouteName> = undefined extends RootStackParamList[N]
   ? [params?: RootStackParamList[N]]
   : [params: RootStackParamList[N]];
 
-/** Pushes a page; the promise settles with its result when it is popped. */
+type PageCode = Pick<LazyScreen, 'load' | 'loaded'>;
+
+// The pages whose code is loaded lazily, as the screen table registers them.
+let lazyPages: Partial<Record<RouteName, PageCode>> = {};
+// Pages whose code is being loaded for a push, so that a second tap meanwhile pushes nothing more.
+const loadingPushes = new Map<RouteName, Promise<unknown>>();
+
+export const PAGE_LOAD_FAILED = '网络错误~';
+
+/** Called once by the screen table with the pages it loads lazily. */
+export function registerLazyPages(pages: Partial<Record<RouteName, PageCode>>): void {
+  lazyPages = pages;
+}
+
+/** Loads pages' code ahead of time (the user may go there next); failures wait for the push. */
+export function prefetchPages(names: readonly RouteName[]): void {
+  for (const name of names) void lazyPages[name]?.load();
+}
+
+/**
+ * Runs `step` once the code of page `name` is there. Code that cannot be loaded shows the
+ * network error and runs nothing: the caller's promise settles with no result, as if the page
+ * had been closed at once, and the next call tries the load again.
+ */
+function whenLoaded<T>(
+  name: RouteName,
+  step: () => Promise<T | undefined>,
+): Promise<T | undefined> {
+  const page = lazyPages[name];
+  if (!page || page.loaded) return step();
+  const waiting = loadingPushes.get(name);
+  if (waiting) return waiting as Promise<T | undefined>;
+  const loading = page.load().then((loaded) => {
+    loadingPushes.delete(name);
+    if (loaded) return step();
+    Overlay.error(PAGE_LOAD_FAILED);
+    return undefined;
+  });
+  loadingPushes.set(name, loading);
+  return loading;
+}
+
+/**
+ * Pushes a page, once its code is loaded; the promise settles with its result when it is
+ * popped, or with none when its code could not be loaded.
+ */
 export function push<R = unknown, N extends RouteName = RouteName>(
   name: N,
   ...args: ParamsArg<N>
 ): Promise<R | undefined> {
   if (!navigationRef.isReady()) return Promise.resolve(undefined);
+  return whenLoaded<R>(name, () => pushLoaded<R>(name, args[0]));
+}
+
+function pushLoaded<R>(name: RouteName, params: object | undefined): Promise<R | undefined> {
+  if (!navigationRef.isReady()) return Promise.resolve(undefined);
   const before = routeKeys();
-  navigationRef.dispatch(StackActions.push(name, args[0]));
+  navigationRef.dispatch(StackActions.push(name, params));
   syncBackDepth();
   const added = navigationRef.getRootState()?.routes.find((route) => !before.has(route.key));
   if (!added) return Promise.resolve(undefined);
@@ -77,21 +129,33 @@ export function pop(result?: unknown): void {
 // back glyph would.
 systemBack.setFallback(() => pop());
 
-/** Puts a page in the place of the top page; the page replaced settles nothing. */
+/** Puts a page in the place of the top page, once its code is loaded; the page replaced settles nothing. */
 export function replace<N extends RouteName>(name: N, ...args: ParamsArg<N>): void {
   if (!navigationRef.isReady()) return;
-  const routes = navigationRef.getRootState()?.routes ?? [];
-  const top = routes[routes.length - 1];
-  if (top) pending.delete(top.key);
-  navigationRef.dispatch(StackActions.replace(name, args[0]));
+  void whenLoaded(name, async () => {
+    if (!navigationRef.isReady()) return undefined;
+    const routes = navigationRef.getRootState()?.routes ?? [];
+    const top = routes[routes.length - 1];
+    if (top) pending.delete(top.key);
+    navigationRef.dispatch(StackActions.replace(name, args[0]));
+    syncBackDepth();
+    return undefined;
+  });
 }
 
-/** Replaces the whole stack with one page; nothing removed counts as popped. */
+/**
+ * Replaces the whole stack with one page, once its code is loaded; nothing removed counts as
+ * popped.
+ */
 export function replaceAll<N extends RouteName>(name: N, ...args: ParamsArg<N>): void {
   if (!navigationRef.isReady()) return;
-  pending.clear();
-  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: args[0] }] }));
-  syncBackDepth();
+  void whenLoaded(name, async () => {
+    if (!navigationRef.isReady()) return undefined;
+    pending.clear();
+    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: args[0] }] }));
+    syncBackDepth();
+    return undefined;
+  });
 }
 
 /** A fresh tab shell as the only page. */

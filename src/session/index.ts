@@ -1,5 +1,5 @@
 import { MyApi } from '../api';
-import { closeChannel, readyScoket, restoreChat, upDateChat } from '../chat';
+import { closeChannel, loadSocketClient, readyScoket, restoreChat, upDateChat } from '../chat';
 import { Storage } from '../state/storage';
 import { goHome, push } from '../navigation/navigation';
 import {
@@ -59,8 +59,27 @@ function connectChat(token: string, userId: number): void {
   else readyScoket(token);
 }
 
+// A socket client that could not be loaded is asked for again this often, and no more.
+const SOCKET_CLIENT_TRIES = 3;
+const SOCKET_CLIENT_RETRY_MS = 2000;
+
+/** Loads the socket client, trying again a little later when it cannot be loaded. */
+async function socketClientLoaded(): Promise<boolean> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      await loadSocketClient();
+      return true;
+    } catch {
+      if (attempt >= SOCKET_CLIENT_TRIES) return false;
+      await new Promise((resolve) => setTimeout(resolve, SOCKET_CLIENT_RETRY_MS));
+    }
+  }
+}
+
 async function loadUser(): Promise<void> {
   const started = session;
+  // On its way while the user and the saved chat load.
+  const socketClient = socketClientLoaded();
   const reply = await MyApi.getInfo({});
   const user = reply.data;
   if (started !== session) return;
@@ -77,6 +96,11 @@ async function loadUser(): Promise<void> {
 
   const token = await Storage.getString('token');
   if (started !== session || token === null) return;
+  if (!(await socketClient)) {
+    console.warn('聊天模块加载失败');
+    return;
+  }
+  if (started !== session) return;
   connectChat(token, user.id);
 }
 

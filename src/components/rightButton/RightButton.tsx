@@ -1,8 +1,10 @@
-import React, { useRef } from 'react';
+import React, { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { VideoData } from '../../models/videoJson';
-import { push } from '../../navigation/navigation';
+import { lazyScreen } from '../../navigation/lazyScreen';
+import { PAGE_LOAD_FAILED, push } from '../../navigation/navigation';
+import { Overlay } from '../../state/overlayStore';
 import { getToken } from '../../session';
 import { UserInfo } from '../../state/store';
 import { useStore } from '../../state/stores';
@@ -12,15 +14,16 @@ import { IconFont } from '../IconFont';
 import { avatarSource } from './avatar';
 import type { ColumnPlayer } from './columnPlayer';
 import { useColumnState } from './columnState';
-import { CommentSheet } from './CommentSheet';
-import { FriendPicker } from './FriendPicker';
-import { ReportSheet } from './ReportSheet';
-import { ShareSheet } from './ShareSheet';
 import { useShareState } from './shareState';
 import { fetchAuthor, type FollowChanged, toggleFollow, toggleLike } from './recordActions';
 import { useRecordChanges } from './recordChanges';
 
 export { avatarSource } from './avatar';
+
+// The sheets (comments, share, friend picker, report) are loaded the first time one of them is
+// opened, or ahead of time once the first video plays: none of their code is needed to show a
+// video, and on the web it is a chunk of its own.
+export const columnSheets = lazyScreen(() => import('./ColumnSheets').then((m) => m.ColumnSheets));
 
 const HEART_GLYPH = 0xe603;
 const COMMENT_GLYPH = 0xe723;
@@ -96,6 +99,24 @@ export function RightButton({ video, controller, onFollowChanged }: RightButtonP
     });
   };
 
+  // Drawn once their code is there; until then every sheet is closed.
+  const [, sheetsArrived] = useState(columnSheets.loaded);
+  const withSheets = (open: () => void) => {
+    if (columnSheets.loaded) {
+      open();
+      return;
+    }
+    void columnSheets.load().then((loaded) => {
+      if (!loaded) {
+        Overlay.error(PAGE_LOAD_FAILED);
+        return;
+      }
+      sheetsArrived(true);
+      open();
+    });
+  };
+  const Sheets = columnSheets.loaded ? columnSheets.Component : null;
+
   const ownVideo = user !== null && typeof user.id === 'number' && video.userId === user.id;
   const showBadge = !ownVideo && video.attenStatus !== 1;
   const sizes = sized();
@@ -131,7 +152,7 @@ export function RightButton({ video, controller, onFollowChanged }: RightButtonP
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="评论"
-        onPress={() => gated(() => state.openComments())}
+        onPress={() => gated(() => withSheets(() => state.openComments()))}
         style={sizes.comment}
       >
         <IconFont code={COMMENT_GLYPH} size={37} color="#FFFFFF" />
@@ -144,7 +165,7 @@ export function RightButton({ video, controller, onFollowChanged }: RightButtonP
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="分享"
-        onPress={() => share.openShare()}
+        onPress={() => withSheets(() => share.openShare())}
         style={sizes.share}
       >
         <IconFont code={SHARE_GLYPH} size={37} color="#FFFFFF" />
@@ -166,16 +187,15 @@ export function RightButton({ video, controller, onFollowChanged }: RightButtonP
           <IconFont code={PLUS_GLYPH} size={14} color="#FFFFFF" />
         </Pressable>
       ) : null}
-      <CommentSheet state={state} />
-      <ShareSheet state={share} player={player} />
-      <FriendPicker state={share} />
-      <ReportSheet
-        visible={state.report !== null}
-        sending={state.reportSending}
-        // A report is made by a user: the gate runs first.
-        onReason={(reason) => gated(() => void state.sendReport(reason))}
-        onClose={state.closeReport}
-      />
+      {Sheets ? (
+        <Sheets
+          state={state}
+          share={share}
+          player={player}
+          // A report is made by a user: the gate runs first.
+          onReportReason={(reason) => gated(() => void state.sendReport(reason))}
+        />
+      ) : null}
     </View>
   );
 }

@@ -7,17 +7,20 @@ import { FlickoTabBar, useTabBarHeight } from '../../components/FlickoTabBar';
 import type { RootStackParamList } from '../../navigation/routes';
 import { colors } from '../../ui/theme';
 import { rpx } from '../../ui/rpx';
+import { LazyBoundary } from '../../components/LazyBoundary';
 import { FlickoPageTag } from '../../models/pageTag';
 import { FollowPage } from '../followPage';
-import { FriendPage } from '../friend';
 import { HomePage } from '../homePage';
-import { MsgPage } from '../msg';
-import { MyPage } from '../my';
+import { hasTabPage, tabPages } from './tabPages';
 import { useAppPageState } from './useAppPageState';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AppPage'>;
 
 const onProfileLoaded = () => {};
+
+const FriendPage = tabPages[FlickoPageTag.friend].Component;
+const MsgPage = tabPages[FlickoPageTag.msg].Component;
+const MyPage = tabPages[FlickoPageTag.me].Component;
 
 function OuterPage({ tag }: { tag: FlickoPageTag }) {
   switch (tag) {
@@ -70,7 +73,13 @@ export function AppPage({ route }: Props) {
 
       {shell.current !== FlickoPageTag.home ? (
         <View style={[styles.outer, { bottom: barHeight }]}>
-          <OuterPage tag={shell.current} />
+          {/* A tab's page is loaded before its tab is shown; the boundary only catches the rare
+              page drawn before its code is there, and never covers the feeds. */}
+          <LazyBoundary
+            reload={hasTabPage(shell.current) ? tabPages[shell.current].load : undefined}
+          >
+            <OuterPage tag={shell.current} />
+          </LazyBoundary>
         </View>
       ) : null}
 

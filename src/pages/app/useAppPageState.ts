@@ -3,11 +3,15 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import type { NativeScrollEvent, NativeSyntheticEvent, ScrollView } from 'react-native';
 
 import { Storage } from '../../state/storage';
-import { push, replaceAll } from '../../navigation/navigation';
+import { columnSheets } from '../../components/rightButton/RightButton';
+import { PAGE_LOAD_FAILED, prefetchPages, push, replaceAll } from '../../navigation/navigation';
+import { afterFirstVideo, whenIdleAfterFirstVideo } from '../../state/firstVideo';
+import { Overlay } from '../../state/overlayStore';
 import { getToken, getUserInfo, goLogin } from '../../session';
 import { FlickoPageTag } from '../../models/pageTag';
 import { usePagingScroll } from '../../platform/pagingScroll';
 import { followKey, homeKey } from '../homePage/feedKeys';
+import { hasTabPage, prefetchTabPages, tabPages } from './tabPages';
 
 /** Header index and pager page of each feed. */
 const FOLLOW = 0;
@@ -42,6 +46,7 @@ export function useAppPageState({ load, pageWidth }: { load: boolean; pageWidth:
   // so that it neither loads nor plays unseen at start.
   const [followBuilt, setFollowBuilt] = useState(false);
   const currentRef = useRef(current);
+  const tabTaps = useRef(0);
   const headerRef = useRef(headerIndex);
   const startToken = useRef<string | null>(null);
   const pagerRef = useRef<ScrollView | null>(null);
@@ -115,6 +120,8 @@ export function useAppPageState({ load, pageWidth }: { load: boolean; pageWidth:
     };
 
     const onTabSwitch = (tag: FlickoPageTag) => {
+      tabTaps.current += 1;
+      const tap = tabTaps.current;
       if (tag === FlickoPageTag.home) {
         setPlaying(headerRef.current, true);
         setTab(FlickoPageTag.home);
@@ -125,8 +132,22 @@ export function useAppPageState({ load, pageWidth }: { load: boolean; pageWidth:
           setPlaying(headerRef.current, true);
           return;
         }
-        setPlaying(headerRef.current, false);
-        setTab(tag);
+        const show = () => {
+          setPlaying(headerRef.current, false);
+          setTab(tag);
+        };
+        const page = hasTabPage(tag) ? tabPages[tag] : null;
+        if (!page || page.loaded) {
+          show();
+          return;
+        }
+        // The feed plays on while the tab's page loads; one that cannot be loaded leaves the
+        // tab as it was.
+        void page.load().then((loaded) => {
+          if (!loaded) Overlay.error(PAGE_LOAD_FAILED);
+          // A tab tapped meanwhile wins.
+          else if (tabTaps.current === tap) show();
+        });
       });
       warnOnFailure(gate, '登录状态读取失败');
     };
@@ -181,12 +202,13 @@ export function useAppPageState({ load, pageWidth }: { load: boolean; pageWidth:
 
   useEffect(() => {
     let mounted = true;
+    let cancelUserLoad: (() => void) | null = null;
     setPlaying(HOME, true);
     const getUser = async () => {
       const token = await Storage.getString('token');
       if (!mounted) return;
       startToken.current = token;
-      if (token !== null) void getUserInfo();
+      if (token !== null) cancelUserLoad = afterFirstVideo(() => void getUserInfo());
       if (load) feed(HOME)?.reload();
       const consent = await Storage.getBool();
       if (!mounted || consent === true) return;
@@ -194,8 +216,16 @@ export function useAppPageState({ load, pageWidth }: { load: boolean; pageWidth:
       replaceAll('ProtocolBtn');
     };
     warnOnFailure(getUser(), '启动信息读取失败');
+    // While the first video plays, the code of the pages a tap is likely to open is fetched.
+    const cancelPrefetch = whenIdleAfterFirstVideo(() => {
+      prefetchPages(['LoginPage']);
+      prefetchTabPages();
+      void columnSheets.load();
+    });
     return () => {
       mounted = false;
+      cancelUserLoad?.();
+      cancelPrefetch();
     };
   }, [handlers, load]);
 

@@ -7,6 +7,8 @@ export async function fetchRecommended(ts: number | string): Promise<VideoData[]
 }
 
 let early: Promise<VideoData[]> | null = null;
+// The early page once it has arrived, so that the feed can show it in its first render.
+let arrived: VideoData[] | null = null;
 
 /**
  * Asks for the recommended list's first page before the feed is on screen, so that the reply
@@ -15,14 +17,30 @@ let early: Promise<VideoData[]> | null = null;
  */
 export function prefetchFirstPage(): void {
   if (early) return;
-  early = fetchRecommended(Date.now());
-  // Whoever takes it sees the failure; until then it must not count as unhandled.
-  early.catch(() => undefined);
+  const page = fetchRecommended(Date.now());
+  early = page;
+  page.then(
+    (records) => {
+      if (early === page) arrived = records;
+    },
+    // Whoever takes it sees the failure; until then it must not count as unhandled.
+    () => undefined,
+  );
 }
 
 /** The page asked for early, once: later callers, and a feed made afresh, ask themselves. */
 export function takeFirstPage(): Promise<VideoData[]> | null {
   const page = early;
   early = null;
+  arrived = null;
   return page;
+}
+
+/** The page asked for early if it has already arrived, once; null otherwise. */
+export function takeArrivedFirstPage(): VideoData[] | null {
+  const records = arrived;
+  if (records === null) return null;
+  early = null;
+  arrived = null;
+  return records;
 }

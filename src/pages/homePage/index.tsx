@@ -6,11 +6,12 @@ import { Storage } from '../../state/storage';
 import type { VideoData } from '../../models/videoJson';
 import { getUserInfo } from '../../session';
 import { getDeviceId } from '../../platform/deviceId';
+import { afterFirstVideo, firstVideoSettled } from '../../state/firstVideo';
 import { UserInfo } from '../../state/store';
 import { readStore } from '../../state/stores';
 import { homeKey } from './feedKeys';
 import { FeedView } from './FeedView';
-import { fetchRecommended, takeFirstPage } from './firstPage';
+import { fetchRecommended, takeArrivedFirstPage, takeFirstPage } from './firstPage';
 import { useVideoFeed } from './useVideoFeed';
 import type { VideoFeedOptions } from './videoFeed';
 
@@ -37,8 +38,12 @@ function reportPageLeft(video: VideoData, viewedMs: number): Promise<void> | voi
 const recommendedFeed: VideoFeedOptions = {
   // The first page the app opens on may already be on its way.
   fetchPage: (ts) => takeFirstPage() ?? fetchRecommended(ts),
+  // When it has already arrived, the first video is drawn with the feed's own first render.
+  takeReadyFirstPage: takeArrivedFirstPage,
   remembersPlayState: true,
   onPageLeft: reportPageLeft,
+  // The app opens on this feed: its first video is what the rest of the start waits for.
+  onFirstVideoSettled: firstVideoSettled,
 };
 
 export interface HomePageProps {
@@ -48,13 +53,19 @@ export interface HomePageProps {
 
 /** The recommended feed ("热门"), the page the app opens on. */
 export function HomePage(_props: HomePageProps) {
-  // A stored token means a user to load; nothing waits for it.
+  // A stored token means a user to load; nothing waits for it, and it waits for the first video.
   useEffect(() => {
+    let cancel: (() => void) | null = null;
+    let live = true;
     Storage.getString('token')
       .then((token) => {
-        if (token !== null) void getUserInfo();
+        if (token !== null && live) cancel = afterFirstVideo(() => void getUserInfo());
       })
       .catch(() => undefined);
+    return () => {
+      live = false;
+      cancel?.();
+    };
   }, []);
 
   const feed = useVideoFeed(recommendedFeed);

@@ -18,6 +18,13 @@ export interface VideoFeedOptions {
   remembersPlayState: boolean;
   /** Told of each page left and how long it was current; a promise holds the page change until it settles. */
   onPageLeft?(video: VideoData, viewedMs: number): Promise<void> | void;
+  /**
+   * Told once the feed's first video can be seen or has failed, or the first page brought none
+   * or failed: the feed's first screen is as done as it gets.
+   */
+  onFirstVideoSettled?(): void;
+  /** A first page already at hand, taken once at the start and shown without waiting. */
+  takeReadyFirstPage?(): VideoData[] | null;
 }
 
 /** How a new player starts once it is ready. */
@@ -74,7 +81,9 @@ export class VideoFeed {
   }
 
   start(): void {
-    void this.getDataList();
+    const ready = this.options.takeReadyFirstPage?.() ?? null;
+    if (ready) this.applyPage(ready, true);
+    else void this.getDataList();
   }
 
   /** The feed is gone: its players are released and late replies are dropped. */
@@ -226,12 +235,21 @@ export class VideoFeed {
     try {
       records = await this.options.fetchPage(ts);
     } catch {
-      if (first) this.firstPageFailed = true;
+      if (first) {
+        this.firstPageFailed = true;
+        this.options.onFirstVideoSettled?.();
+      }
       // Asked for again at the next page change near the end.
       else this.canLoadMore = true;
       return;
     }
     if (this.disposed) return;
+    this.applyPage(records, first);
+  }
+
+  /** A page of records has arrived: its slots, within the window, get players. */
+  private applyPage(records: VideoData[], first: boolean): void {
+    if (first && records.length === 0) this.options.onFirstVideoSettled?.();
     const start = this.videos.length;
     this.window.append(records.length, (index) =>
       this.createPlayer(index, records[index - start], 'list'),
@@ -261,7 +279,23 @@ export class VideoFeed {
     // The feed's first video is asked to play at once, so that it starts the moment it can
     // rather than a round trip after it is ready; a pause asked for meanwhile still holds.
     if (startsFeed() && playsWhenReady()) player.play();
+    if (index === 0 && start === 'list' && this.videos.length === 0) this.watchFirstVideo(player);
     return player;
+  }
+
+  /**
+   * Tells the options once the feed's first video is ready (its first picture is there) or has
+   * failed.
+   */
+  private watchFirstVideo(player: FeedPlayer): void {
+    const settled = this.options.onFirstVideoSettled;
+    if (!settled) return;
+    const stop = player.subscribe(() => {
+      const { initialised, failed } = player.state;
+      if (!initialised && !failed && !player.released) return;
+      stop();
+      settled();
+    });
   }
 
   private restoreWindow(): void {

@@ -1,5 +1,3 @@
-import * as ImagePicker from 'expo-image-picker';
-
 import { blobOf, rememberBlob } from '../localFiles/webBlobs';
 import { pickedAssets, pickerMediaTypes } from './picked';
 import type { Gallery } from './types';
@@ -10,6 +8,9 @@ export type { Gallery, MediaKind, PickedAsset } from './types';
 // in-memory file it is (see webBlobs).
 export const gallery: Gallery = {
   async pick(kind, maxCount) {
+    // The picker is loaded when first used: the camera and the edit page share it, and code
+    // shared by pages would otherwise load with the first screen.
+    const ImagePicker = await import('expo-image-picker');
     const result = await ImagePicker.launchImageLibraryAsync({
       mediaTypes: pickerMediaTypes(kind),
       allowsMultipleSelection: maxCount > 1,

@@ -4,12 +4,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../ui/theme';
 import { agreementTextBlocks } from './sanitize';
 import type { HtmlTextProps } from './types';
+import { useSanitizer } from './useSanitizer';
 
 export type * from './types';
 
 /** Phones show the text of the HTML, one paragraph per block; no script runs, no link opens. */
 export function HtmlText({ html }: HtmlTextProps) {
-  const blocks = useMemo(() => agreementTextBlocks(html ?? ''), [html]);
+  const ready = useSanitizer();
+  const blocks = useMemo(() => (ready ? agreementTextBlocks(html ?? '') : []), [ready, html]);
   return (
     <View>
       {blocks.map((block, index) => (

@@ -3,6 +3,7 @@ import React, { useMemo } from 'react';
 import { colors } from '../../ui/theme';
 import { sanitizeAgreement } from './sanitize';
 import type { HtmlTextProps } from './types';
+import { useSanitizer } from './useSanitizer';
 
 export type * from './types';
 
@@ -17,6 +18,7 @@ const textStyle: React.CSSProperties = {
 
 /** The browser lays the HTML out itself, once sanitised. */
 export function HtmlText({ html }: HtmlTextProps) {
-  const safe = useMemo(() => sanitizeAgreement(html ?? ''), [html]);
+  const ready = useSanitizer();
+  const safe = useMemo(() => (ready ? sanitizeAgreement(html ?? '') : ''), [ready, html]);
   return <div style={textStyle} dangerouslySetInnerHTML={{ __html: safe }} />;
 }

@@ -1,4 +1,6 @@
-import { agreementTextBlocks, sanitizeAgreement } from './sanitize';
+import { agreementTextBlocks, loadSanitizer, sanitizeAgreement } from './sanitize';
+
+beforeAll(() => loadSanitizer());
 
 describe('sanitizeAgreement', () => {
   it.each([

@@ -3,31 +3,43 @@ import type sanitizeHtmlType from 'sanitize-html';
 type SanitizeHtml = typeof sanitizeHtmlType;
 
 // The sanitiser and the parsers it brings are a large part of the app's code and only the
-// agreement pages need them: they are evaluated the first time an agreement is shown, not at
-// start-up.
+// agreement pages need them: on the web they are a chunk of their own, loaded the first time an
+// agreement is shown.
 let sanitizer: { sanitizeHtml: SanitizeHtml; options: sanitizeHtmlType.IOptions } | null = null;
+let loading: Promise<void> | null = null;
 
-function loadSanitizer() {
-  if (!sanitizer) {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const sanitizeHtml = require('sanitize-html') as SanitizeHtml;
-    // Text and layout tags only, and no attributes but an image's address: nothing in the text
-    // can run a script, style the page or take the app elsewhere. Links keep their words and
-    // lose their target.
-    const options: sanitizeHtmlType.IOptions = {
-      allowedTags: [...sanitizeHtml.defaults.allowedTags, 'img'],
-      allowedAttributes: { img: ['src', 'alt'] },
-      allowedSchemes: ['http', 'https'],
-      allowProtocolRelative: false,
-    };
-    sanitizer = { sanitizeHtml, options };
-  }
-  return sanitizer;
+/** Loads the sanitiser, once; a failed load is tried again at the next call. */
+export function loadSanitizer(): Promise<void> {
+  loading ??= import('sanitize-html').then(
+    (module) => {
+      const sanitizeHtml = module.default;
+      // Text and layout tags only, and no attributes but an image's address: nothing in the
+      // text can run a script, style the page or take the app elsewhere. Links keep their words
+      // and lose their target.
+      const options: sanitizeHtmlType.IOptions = {
+        allowedTags: [...sanitizeHtml.defaults.allowedTags, 'img'],
+        allowedAttributes: { img: ['src', 'alt'] },
+        allowedSchemes: ['http', 'https'],
+        allowProtocolRelative: false,
+      };
+      sanitizer = { sanitizeHtml, options };
+    },
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
 }
 
+export function sanitizerLoaded(): boolean {
+  return sanitizer !== null;
+}
+
+/** The agreement's HTML made safe; the sanitiser must have been loaded (`loadSanitizer`). */
 export function sanitizeAgreement(html: string): string {
-  const { sanitizeHtml, options } = loadSanitizer();
-  return sanitizeHtml(html, options);
+  if (!sanitizer) throw new Error('The HTML sanitiser is not loaded');
+  return sanitizer.sanitizeHtml(html, sanitizer.options);
 }
 
 const BLOCK_BOUNDARY =

@@ -129,7 +129,9 @@ export const usePagingScroll: UsePagingScroll = (axis) => {
       state.hidden = false;
       state.restoring = null;
       if (!node) return;
-      state.offset = offsetOf(node, axis);
+      // The offset is learnt from the view's scroll events: reading it here, in the middle of
+      // a commit, would make the browser lay the page out before it is built.
+      state.offset = 0;
       node.addEventListener('scroll', onNodeScroll, { passive: true });
       if (axis === 'x') {
         node.addEventListener('touchstart', onTouchStart, { passive: true });

@@ -1,0 +1,126 @@
+import type { Page } from '@playwright/test';
+
+import { chunkTest, routeChunks } from './chunks';
+import { expect, test } from './fixtures';
+import { expectPlaying } from './onScreen';
+
+const TOKEN = 'e2e-token-1';
+const LOGIN_TITLE = '手机号登录';
+
+const meTab = (page: Page) => page.getByRole('tab', { name: '我' });
+const homeTab = (page: Page) => page.getByRole('tab', { name: '首页' });
+
+test.describe('pages loaded on demand', () => {
+  test('the first screen needs no chunk, and a page opened for the first time appears once its chunk is there', async ({
+    app,
+    page,
+    request,
+  }) => {
+    const CHUNK_DELAY_MS = 1500;
+    const isChunk = await chunkTest(request);
+    const chunksAsked: number[] = [];
+    const chunksDone: number[] = [];
+    page.on('request', (asked) => {
+      if (isChunk(asked.url())) chunksAsked.push(Date.now());
+    });
+    page.on('requestfinished', (finished) => {
+      if (isChunk(finished.url())) chunksDone.push(Date.now());
+    });
+    // When the first video element presents its first picture.
+    await page.addInitScript(() => {
+      const seen = new WeakSet<HTMLVideoElement>();
+      new MutationObserver(() => {
+        for (const video of document.querySelectorAll('video')) {
+          if (seen.has(video)) continue;
+          seen.add(video);
+          video.requestVideoFrameCallback(() => {
+            (window as { firstFrameAt?: number }).firstFrameAt ??= Date.now();
+          });
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await routeChunks(page, request, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, CHUNK_DELAY_MS));
+      await route.continue();
+    });
+    await app.open();
+    await expectPlaying(page);
+    // No chunk is even asked for before the first video's first picture: the next pages' code
+    // is fetched while the user watches it.
+    const firstFrameAt = await page.evaluate(
+      () => (window as { firstFrameAt?: number }).firstFrameAt,
+    );
+    expect(firstFrameAt).toBeDefined();
+    expect(chunksAsked.filter((at) => at < (firstFrameAt ?? 0))).toEqual([]);
+
+    await meTab(page).click();
+    const tapped = Date.now();
+    await page.waitForTimeout(300);
+    // While its code is on its way the shell stays as it was: nothing blank, nothing pushed.
+    await expect(page.getByText(LOGIN_TITLE)).toHaveCount(0);
+    await expect(homeTab(page)).toBeVisible();
+    await expect(page.locator('video').first()).toBeAttached();
+
+    await expect(page.getByText(LOGIN_TITLE)).toBeVisible();
+    const shown = Date.now();
+    expect(chunksDone.length).toBeGreaterThan(0);
+    expect(Math.min(...chunksDone)).toBeLessThanOrEqual(shown);
+    expect(shown - tapped).toBeGreaterThan(300);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  test('a page whose chunk fails shows the network error and pushes nothing; the next tap loads it', async ({
+    app,
+    page,
+    request,
+  }) => {
+    let failing = true;
+    await routeChunks(page, request, async (route) => {
+      if (failing) await route.abort('internetdisconnected');
+      else await route.continue();
+    });
+    await app.open();
+    await expectPlaying(page);
+
+    await meTab(page).click();
+    await expect(page.getByText('网络错误~')).toBeVisible();
+    await expect(page.getByText(LOGIN_TITLE)).toHaveCount(0);
+    // Taken as a login page closed at once: the feed plays on, the tab stays.
+    await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true');
+    await expectPlaying(page);
+
+    failing = false;
+    await meTab(page).click();
+    await expect(page.getByText(LOGIN_TITLE)).toBeVisible();
+    await page.getByLabel('返回').filter({ visible: true }).click();
+    await expect(page.getByText(LOGIN_TITLE)).toHaveCount(0);
+    await expectPlaying(page);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  test('a tab whose page fails to load stays where it was; the next tap shows it', async ({
+    app,
+    page,
+    request,
+  }) => {
+    let failing = true;
+    await routeChunks(page, request, async (route) => {
+      if (failing) await route.abort('internetdisconnected');
+      else await route.continue();
+    });
+    await app.open({ token: TOKEN });
+    await expectPlaying(page);
+
+    await meTab(page).click();
+    await expect(page.getByText('网络错误~')).toBeVisible();
+    await expect(page.getByTestId('my-page')).toHaveCount(0);
+    await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true');
+    await expectPlaying(page);
+
+    failing = false;
+    await meTab(page).click();
+    await expect(page.getByTestId('my-page')).toBeVisible();
+    await expect(meTab(page)).toHaveAttribute('aria-selected', 'true');
+    expect(app.pageErrors).toEqual([]);
+  });
+});

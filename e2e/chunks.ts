@@ -1,0 +1,41 @@
+import type { APIRequestContext, Page, Route } from '@playwright/test';
+
+import { SERVICE_URL } from './constants';
+
+const SCRIPTS = '**/_expo/static/js/web/*.js';
+
+/** The scripts the page loads itself (index.html); every other script is a chunk loaded later. */
+async function entryScripts(request: APIRequestContext): Promise<Set<string>> {
+  const html = await (await request.get(`${SERVICE_URL}/`)).text();
+  return new Set([...html.matchAll(/<script[^>]*src="([^"]+)"/g)].map((match) => match[1]));
+}
+
+/** Hands every chunk the app loads on demand (a page's code, a library's) to `handle`. */
+export async function routeChunks(
+  page: Page,
+  request: APIRequestContext,
+  handle: (route: Route) => Promise<void>,
+): Promise<void> {
+  const entry = await entryScripts(request);
+  await page.route(SCRIPTS, async (route) => {
+    if (entry.has(new URL(route.request().url()).pathname)) await route.continue();
+    else await handle(route);
+  });
+}
+
+/** Every chunk loaded on demand arrives `ms` late. */
+export function delayChunks(page: Page, request: APIRequestContext, ms: number): Promise<void> {
+  return routeChunks(page, request, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    await route.continue();
+  });
+}
+
+/** Tells whether a request is for a chunk loaded on demand (a script not in index.html). */
+export async function chunkTest(request: APIRequestContext): Promise<(url: string) => boolean> {
+  const entry = await entryScripts(request);
+  return (url) => {
+    const { pathname } = new URL(url);
+    return /\/_expo\/static\/js\/web\/.+\.js$/.test(pathname) && !entry.has(pathname);
+  };
+}

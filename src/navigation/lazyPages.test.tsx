@@ -1,0 +1,153 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React, { Suspense } from 'react';
+import { Text, View } from 'react-native';
+
+import { LazyBoundary } from '../components/LazyBoundary';
+import { overlayStore } from '../state/overlayStore';
+import { lazyScreen, type LazyScreen } from './lazyScreen';
+import {
+  navigationRef,
+  onNavigationStateChange,
+  PAGE_LOAD_FAILED,
+  pop,
+  push,
+  registerLazyPages,
+} from './navigation';
+import type { RootStackParamList } from './routes';
+
+/** A page's code as a network would deliver it: each load waits to be answered. */
+function pageOnTheWire() {
+  const loads: { resolve: () => void; reject: () => void }[] = [];
+  const page = lazyScreen(
+    () =>
+      new Promise<React.ComponentType<object>>((resolve, reject) => {
+        loads.push({
+          resolve: () => resolve(SearchPage),
+          reject: () => reject(new Error('offline')),
+        });
+      }),
+  );
+  return { page, loads };
+}
+
+function SearchPage() {
+  return <Text>搜索页</Text>;
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const Shell = () => <View />;
+
+function renderStack(search: LazyScreen) {
+  registerLazyPages({ SearchPage: search });
+  render(
+    <NavigationContainer ref={navigationRef} onStateChange={onNavigationStateChange}>
+      <Stack.Navigator initialRouteName="AppPage" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="AppPage" component={Shell} />
+        <Stack.Screen
+          name="SearchPage"
+          component={search.Component}
+          layout={({ children }) => <Suspense fallback={<Text>等待</Text>}>{children}</Suspense>}
+        />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+const routeNames = () => (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
+const overlayText = () => overlayStore.getSnapshot().overlay?.text ?? null;
+
+afterEach(() => registerLazyPages({}));
+
+describe('a page loaded on demand', () => {
+  it('is pushed once its code is there, and its push settles when it is popped', async () => {
+    const { page, loads } = pageOnTheWire();
+    renderStack(page);
+    let result: unknown = 'pending';
+    await act(async () => {
+      void push('SearchPage').then((value) => (result = value));
+      // A second tap while the code is on its way pushes nothing more.
+      void push('SearchPage');
+    });
+    expect(routeNames()).toEqual(['AppPage']);
+    expect(loads).toHaveLength(1);
+
+    await act(async () => loads[0].resolve());
+    expect(routeNames()).toEqual(['AppPage', 'SearchPage']);
+    expect(screen.getByText('搜索页')).toBeTruthy();
+    expect(result).toBe('pending');
+
+    await act(async () => pop('chosen'));
+    expect(result).toBe('chosen');
+    // Loaded once, pushed at once from then on.
+    await act(async () => void push('SearchPage'));
+    expect(routeNames()).toEqual(['AppPage', 'SearchPage']);
+    expect(loads).toHaveLength(1);
+  });
+
+  it('whose code cannot be loaded shows the network error, pushes nothing and settles with none; the next push loads it again', async () => {
+    const { page, loads } = pageOnTheWire();
+    renderStack(page);
+    let settled: unknown = 'pending';
+    await act(async () => {
+      void push('SearchPage').then((value) => (settled = value));
+    });
+    await act(async () => loads[0].reject());
+    expect(settled).toBeUndefined();
+    expect(overlayText()).toBe(PAGE_LOAD_FAILED);
+    expect(routeNames()).toEqual(['AppPage']);
+
+    await act(async () => void push('SearchPage'));
+    expect(loads).toHaveLength(2);
+    await act(async () => loads[1].resolve());
+    expect(routeNames()).toEqual(['AppPage', 'SearchPage']);
+  });
+
+  it('drawn before its code is there shows its fallback until it arrives', async () => {
+    const { page, loads } = pageOnTheWire();
+    render(
+      <View>
+        <Suspense fallback={<Text>等待</Text>}>
+          <page.Component />
+        </Suspense>
+      </View>,
+    );
+    expect(screen.getByText('等待')).toBeTruthy();
+    // React shows what was waiting a moment after it arrives, not at once.
+    await act(async () => {
+      loads[0].resolve();
+      await new Promise((resolve) => setTimeout(resolve, 400));
+    });
+    expect(screen.getByText('搜索页')).toBeTruthy();
+    expect(page.loaded).toBe(true);
+  });
+
+  it('whose code fails while it is drawn shows the network error, and a tap tries again', async () => {
+    const { page, loads } = pageOnTheWire();
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    render(
+      <View>
+        <LazyBoundary reload={page.load}>
+          <page.Component />
+        </LazyBoundary>
+      </View>,
+    );
+    await act(async () => {
+      loads[0].reject();
+      await new Promise((resolve) => setTimeout(resolve, 400));
+    });
+    expect(screen.getByText('网络错误~')).toBeTruthy();
+
+    // No render asks again by itself: only the tap does.
+    expect(loads).toHaveLength(1);
+    fireEvent.press(screen.getByText('网络错误~'));
+    expect(loads).toHaveLength(2);
+    await act(async () => {
+      loads[1].resolve();
+      await new Promise((resolve) => setTimeout(resolve, 400));
+    });
+    expect(screen.getByText('搜索页')).toBeTruthy();
+    jest.restoreAllMocks();
+  });
+});
