@@ -1,9 +1,9 @@
 // First, on purpose: this asks for the recommended feed's first page before anything else runs.
 import './src/pages/homePage/askFirstPage';
+import { startApp } from './src/platform/appStart';
 
-// The rest of the app is evaluated in the next task, so that the request for the first page
-// (which waits for a read of the stored token) leaves before that evaluation, not after it.
-setTimeout(() => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated later, on purpose
+startApp(() => {
+  // Required here, not imported above, so that the rest of the app is evaluated only now.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   (require('./src/main') as typeof import('./src/main')).main();
-}, 0);
+});

@@ -115,7 +115,8 @@ test.describe('the friends tab: follow trends', () => {
     await app.open({ token: TOKEN });
     await app.page.getByRole('tab', { name: '朋友', exact: true }).first().click();
     await expect(friendPage(app.page).getByRole('progressbar')).toBeVisible();
-    expect(await paths(service)).toEqual(['GET /attention']);
+    // The page asks once it is drawn, which may be a moment after the spinner shows.
+    await expect.poll(() => paths(service)).toEqual(['GET /attention']);
     await app.page.getByRole('tab', { name: '首页', exact: true }).click();
     await app.page.getByRole('tab', { name: '朋友', exact: true }).first().click();
     await expect(friendPage(app.page).getByText('山野旅人').first()).toBeVisible();

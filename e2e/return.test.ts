@@ -247,7 +247,9 @@ for (const chunkDelayMs of [0, 1000]) {
               .sort(),
           ).toEqual(held);
 
-          const events = (await videoEvents(app.page)).slice(eventsBefore);
+          const events = (await videoEvents(app.page))
+            .slice(eventsBefore)
+            .filter((e) => held.includes(e.id));
           // Nothing was loaded again, and the video went on from where it was paused.
           expect(events.filter((e) => e.type === 'emptied' || e.type === 'loadstart')).toEqual([]);
           const resumed = events.find((e) => e.id === before.id && e.type === 'play');

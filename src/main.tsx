@@ -10,6 +10,7 @@ import { config, universalLink } from './config';
 import { RootNavigator } from './RootNavigator';
 import { whenIdleAfterFirstVideo } from './state/firstVideo';
 import { readWindowMetrics } from './ui/windowMetrics';
+import { deferSharedChunk } from './platform/chunkLoading';
 import { wechat } from './platform/wechat';
 import { ZoSizeFit } from './ui/sizeFit';
 import { StoresProvider } from './state/stores';
@@ -56,6 +57,8 @@ export function MyApp() {
 }
 
 export function main(): void {
+  // Before anything is loaded on demand.
+  deferSharedChunk();
   // Registration is not awaited: a WeChat that never answers must not hold up the app.
   wechat.registerApp(config.wechatAppId, universalLink).catch(() => {});
   registerRootComponent(MyApp);

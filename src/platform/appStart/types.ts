@@ -1,0 +1,2 @@
+/** Runs the app's start (evaluating its code and registering its root) at the right moment. */
+export type StartApp = (start: () => void) => void;
