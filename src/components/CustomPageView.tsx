@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { usePagingScroll } from '../platform/pagingScroll';
+import { measureNow, usePagingScroll } from '../platform/pagingScroll';
 
 export interface PageControllerOptions {
   initialPage?: number;
@@ -204,6 +204,14 @@ export function CustomPageView({
     if (width > 0 && height > 0) setViewportHeight(height);
   }, []);
 
+  // Where the size can be read before the first paint, the pages are drawn in that same frame
+  // rather than after a layout event.
+  const viewportRef = useRef<View | null>(null);
+  useLayoutEffect(() => {
+    const size = measureNow(viewportRef.current);
+    if (size && size.width > 0 && size.height > 0) setViewportHeight(size.height);
+  }, []);
+
   // Show the controller's page once the page height is known.
   useEffect(() => {
     if (pageHeight <= 0 || startedAt.current) return;
@@ -215,7 +223,7 @@ export function CustomPageView({
   const pageStyle = useMemo(() => [styles.page, { height: pageHeight }], [pageHeight]);
 
   return (
-    <View style={styles.viewport} onLayout={onLayout}>
+    <View ref={viewportRef} style={styles.viewport} onLayout={onLayout}>
       {pageHeight > 0 ? (
         <ScrollView
           ref={setScroller}

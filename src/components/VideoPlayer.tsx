@@ -1,5 +1,14 @@
 import React, { memo, useEffect, useRef, useSyncExternalStore } from 'react';
-import { Animated, Easing, I18nManager, Platform, StyleSheet, Text, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  I18nManager,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import type { VideoData } from '../models/videoJson';
 import { type FeedPlayer, usePlayerState, VideoView } from '../platform/video';
@@ -204,7 +213,12 @@ function Faded({
     () => pressedIndex.get() === index,
   );
   const opacity = useRef(new Animated.Value(dimmed ? 0.3 : 1)).current;
+  const shownDimmed = useRef(dimmed);
   useEffect(() => {
+    // Nothing to fade to: an animation would only redraw the page for 300 ms (on the web a
+    // redraw per frame, while the first video loads).
+    if (shownDimmed.current === dimmed) return undefined;
+    shownDimmed.current = dimmed;
     const animation = Animated.timing(opacity, {
       toValue: dimmed ? 0.3 : 1,
       duration: 300,
@@ -242,7 +256,23 @@ function ProgressBar({
   );
 }
 
+/** On the web the stripe runs as a style animation: no redraw of the page per frame. */
 function RunningStripe() {
+  if (Platform.OS === 'web') return <View style={[styles.fillBar, styles.stripe, webStripe]} />;
+  return <AnimatedStripe />;
+}
+
+// Keyframes only take effect in a style sheet, not in a style given inline.
+const webStripe = StyleSheet.create({
+  running: {
+    animationKeyframes: [{ '0%': { left: '-40%' }, '100%': { left: '100%' } }],
+    animationDuration: '1200ms',
+    animationTimingFunction: 'ease-in-out',
+    animationIterationCount: 'infinite',
+  } as unknown as ViewStyle,
+}).running;
+
+function AnimatedStripe() {
   const phase = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     const loop = Animated.loop(

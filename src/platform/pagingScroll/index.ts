@@ -1,4 +1,4 @@
-import type { PagingScroll, UsePagingScroll } from './types';
+import type { MeasureNow, PagingScroll, UsePagingScroll } from './types';
 
 export type * from './types';
 
@@ -11,3 +11,6 @@ const nothingToDo: PagingScroll = {
 // On phones a screen under a pushed one keeps its views, their size and their scroll position,
 // and a drag past the end of a scroll view bounces inside it.
 export const usePagingScroll: UsePagingScroll = () => nothingToDo;
+
+// A phone's first layout event comes with the first frame.
+export const measureNow: MeasureNow = () => null;

@@ -1,7 +1,7 @@
 import { useMemo, useRef } from 'react';
 import type { NativeScrollEvent } from 'react-native';
 
-import type { PagingScroll, ScrollAxis, UsePagingScroll } from './types';
+import type { MeasureNow, PagingScroll, ScrollAxis, UsePagingScroll } from './types';
 
 export type * from './types';
 
@@ -162,4 +162,11 @@ export const usePagingScroll: UsePagingScroll = (axis) => {
 
     return { attach, ignores, scrollingTo };
   }, [axis]);
+};
+
+// A layout event on the web comes a frame and a timer after the view was made.
+export const measureNow: MeasureNow = (node) => {
+  if (!(node instanceof HTMLElement)) return null;
+  const { width, height } = node.getBoundingClientRect();
+  return { width, height };
 };

@@ -19,3 +19,10 @@ export interface PagingScroll {
 }
 
 export type UsePagingScroll = (axis: ScrollAxis) => PagingScroll;
+
+/**
+ * The size of a view laid out by now, read at once where the platform can (the web: before its
+ * first paint, which spares the round of a layout event), else null: the view's layout event
+ * tells it.
+ */
+export type MeasureNow = (node: unknown) => { width: number; height: number } | null;
