@@ -21,6 +21,8 @@ const builds = [4361, 4362, 4363].map((port) => ({
   env: {
     ...process.env,
     EXPO_OFFLINE: '1',
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
     EXPO_PUBLIC_SERVICE_ORIGIN: `http://127.0.0.1:${port}`,
     EXPO_PUBLIC_WECHAT_APP_SECRET: `${secret}-${port}`,
   },

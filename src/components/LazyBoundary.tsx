@@ -1,6 +1,7 @@
 import React, { Suspense } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { PageLoadError } from '../navigation/lazyScreen';
 import { colors } from '../ui/theme';
 
 /** What a lazily loaded page shows while its code is on its way: the page's own background. */
@@ -21,7 +22,7 @@ function Failed({ onRetry }: FailedProps) {
 }
 
 interface BoundaryState {
-  failed: boolean;
+  error: unknown;
 }
 
 interface LazyBoundaryProps {
@@ -35,23 +36,27 @@ interface LazyBoundaryProps {
  * code loads, and, if it cannot be loaded, the network error, which a tap tries again.
  */
 export class LazyBoundary extends React.Component<LazyBoundaryProps, BoundaryState> {
-  override state: BoundaryState = { failed: false };
+  override state: BoundaryState = { error: null };
 
-  static getDerivedStateFromError(): BoundaryState {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown): BoundaryState {
+    return { error };
   }
 
   private readonly retry = () => {
     const { reload } = this.props;
     if (!reload) {
-      this.setState({ failed: false });
+      this.setState({ error: null });
       return;
     }
-    void reload().finally(() => this.setState({ failed: false }));
+    void reload().finally(() => this.setState({ error: null }));
   };
 
   override render() {
-    if (this.state.failed) return <Failed onRetry={this.retry} />;
+    const { error } = this.state;
+    // Only a page that could not be loaded is the network's fault; any other error is the
+    // page's own and goes on to the boundaries above.
+    if (error instanceof PageLoadError) return <Failed onRetry={this.retry} />;
+    if (error !== null) throw error;
     return <Suspense fallback={<Waiting />}>{this.props.children}</Suspense>;
   }
 }

@@ -5,7 +5,7 @@ import React, { Suspense } from 'react';
 import { Text, View } from 'react-native';
 
 import { LazyBoundary } from '../components/LazyBoundary';
-import { overlayStore } from '../state/overlayStore';
+import { Overlay, overlayStore } from '../state/overlayStore';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 import {
   navigationRef,
@@ -39,8 +39,8 @@ function SearchPage() {
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Shell = () => <View />;
 
-function renderStack(search: LazyScreen) {
-  registerLazyPages({ SearchPage: search });
+function renderStack(search: LazyScreen, result?: LazyScreen) {
+  registerLazyPages({ SearchPage: search, ...(result ? { SearchResult: result } : {}) });
   render(
     <NavigationContainer ref={navigationRef} onStateChange={onNavigationStateChange}>
       <Stack.Navigator initialRouteName="AppPage" screenOptions={{ headerShown: false }}>
@@ -50,6 +50,7 @@ function renderStack(search: LazyScreen) {
           component={search.Component}
           layout={({ children }) => <Suspense fallback={<Text>等待</Text>}>{children}</Suspense>}
         />
+        {result ? <Stack.Screen name="SearchResult" component={result.Component} /> : null}
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -58,7 +59,10 @@ function renderStack(search: LazyScreen) {
 const routeNames = () => (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
 const overlayText = () => overlayStore.getSnapshot().overlay?.text ?? null;
 
-afterEach(() => registerLazyPages({}));
+afterEach(() => {
+  registerLazyPages({});
+  Overlay.dismiss();
+});
 
 describe('a page loaded on demand', () => {
   it('is pushed once its code is there, and its push settles when it is popped', async () => {
@@ -102,6 +106,28 @@ describe('a page loaded on demand', () => {
     expect(loads).toHaveLength(2);
     await act(async () => loads[1].resolve());
     expect(routeNames()).toEqual(['AppPage', 'SearchPage']);
+  });
+
+  it('is not pushed when the stack changed while its code was loading', async () => {
+    const { page, loads } = pageOnTheWire();
+    const other = pageOnTheWire();
+    renderStack(page, other.page);
+    // Loaded once, so that a page can be on top while the second load is on its way.
+    await act(async () => void push('SearchPage'));
+    await act(async () => loads[0].resolve());
+    await act(async () => pop());
+
+    await act(async () => void push('SearchPage'));
+    let settled: unknown = 'pending';
+    await act(async () => {
+      void push('SearchResult', { text: '猫' }).then((value) => (settled = value));
+    });
+    // The user went back from the page the result page was asked for on top of.
+    await act(async () => pop());
+    await act(async () => other.loads[0].resolve());
+    expect(settled).toBeUndefined();
+    expect(routeNames()).toEqual(['AppPage']);
+    expect(overlayText()).toBeNull();
   });
 
   it('drawn before its code is there shows its fallback until it arrives', async () => {
@@ -148,6 +174,21 @@ describe('a page loaded on demand', () => {
       await new Promise((resolve) => setTimeout(resolve, 400));
     });
     expect(screen.getByText('搜索页')).toBeTruthy();
+    jest.restoreAllMocks();
+  });
+
+  it('that fails for a fault of its own is not shown as a network error', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    function Broken(): React.ReactElement {
+      throw new Error('a fault of the page');
+    }
+    expect(() =>
+      render(
+        <LazyBoundary reload={async () => {}}>
+          <Broken />
+        </LazyBoundary>,
+      ),
+    ).toThrow('a fault of the page');
     jest.restoreAllMocks();
   });
 });

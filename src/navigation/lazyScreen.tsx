@@ -1,5 +1,13 @@
 import React from 'react';
 
+/** A page's code that could not be loaded (the network), as opposed to a fault of the page. */
+export class PageLoadError extends Error {
+  constructor(cause: unknown) {
+    super('A page could not be loaded', { cause });
+    this.name = 'PageLoadError';
+  }
+}
+
 /** A page whose code is loaded the first time it is needed. */
 export interface LazyScreen<P extends object = object> {
   /**
@@ -36,7 +44,7 @@ export function lazyScreen<P extends object>(
       (error: unknown) => {
         pending = null;
         failed = true;
-        throw error;
+        throw new PageLoadError(error);
       },
     );
     return pending;

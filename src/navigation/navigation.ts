@@ -22,11 +22,15 @@ function routeKeys(): Set<string> {
   return new Set((state?.routes ?? []).map((route) => route.key));
 }
 
+function topRouteKey(): string | null {
+  const routes = navigationRef.isReady() ? navigationRef.getRootState()?.routes : undefined;
+  return routes?.[routes.length - 1]?.key ?? null;
+}
+
 /** Tells the system back how many pages lie above the first one now. */
 function syncBackDepth(): void {
   const routes = navigationRef.isReady() ? navigationRef.getRootState()?.routes : undefined;
-  const top = routes?.[routes.length - 1];
-  systemBack.syncStack({ depth: Math.max((routes?.length ?? 1) - 1, 0), topKey: top?.key ?? null });
+  systemBack.syncStack({ depth: Math.max((routes?.length ?? 1) - 1, 0), topKey: topRouteKey() });
 }
 
 /** Called by the container on every state change: settles routes popped by a back gesture. */
@@ -50,8 +54,9 @@ type PageCode = Pick<LazyScreen, 'load' | 'loaded'>;
 
 // The pages whose code is loaded lazily, as the screen table registers them.
 let lazyPages: Partial<Record<RouteName, PageCode>> = {};
-// Pages whose code is being loaded for a push, so that a second tap meanwhile pushes nothing more.
-const loadingPushes = new Map<RouteName, Promise<unknown>>();
+// Pages whose code is being loaded for a push: one load, and one network error, however many
+// calls wait for it.
+const loadingPages = new Map<RouteName, Promise<boolean>>();
 
 export const PAGE_LOAD_FAILED = '网络错误~';
 
@@ -68,7 +73,9 @@ export function prefetchPages(names: readonly RouteName[]): void {
 /**
  * Runs `step` once the code of page `name` is there. Code that cannot be loaded shows the
  * network error and runs nothing: the caller's promise settles with no result, as if the page
- * had been closed at once, and the next call tries the load again.
+ * had been closed at once, and the next call tries the load again. Neither does a step run
+ * when the stack changed while the code was loading (a back, a logout, a second tap's page):
+ * what it was asked for on top of is no longer there.
  */
 function whenLoaded<T>(
   name: RouteName,
@@ -76,16 +83,17 @@ function whenLoaded<T>(
 ): Promise<T | undefined> {
   const page = lazyPages[name];
   if (!page || page.loaded) return step();
-  const waiting = loadingPushes.get(name);
-  if (waiting) return waiting as Promise<T | undefined>;
-  const loading = page.load().then((loaded) => {
-    loadingPushes.delete(name);
-    if (loaded) return step();
-    Overlay.error(PAGE_LOAD_FAILED);
-    return undefined;
-  });
-  loadingPushes.set(name, loading);
-  return loading;
+  const askedOn = topRouteKey();
+  let loading = loadingPages.get(name);
+  if (!loading) {
+    loading = page.load().then((loaded) => {
+      loadingPages.delete(name);
+      if (!loaded) Overlay.error(PAGE_LOAD_FAILED);
+      return loaded;
+    });
+    loadingPages.set(name, loading);
+  }
+  return loading.then((loaded) => (loaded && topRouteKey() === askedOn ? step() : undefined));
 }
 
 /**

@@ -10,6 +10,7 @@ import { useSyncExternalStore } from 'react';
 
 // Should the first video never settle (no network for the list), the rest starts anyway.
 export const FIRST_VIDEO_TIMEOUT_MS = 4000;
+const IDLE_DEADLINE_MS = 2000;
 
 let shown = false;
 let timer: ReturnType<typeof setTimeout> | null = null;
@@ -55,10 +56,14 @@ export function afterFirstVideo(run: () => void): () => void {
 export function whenIdleAfterFirstVideo(run: () => void): () => void {
   let cancelIdle: (() => void) | null = null;
   const cancelWait = afterFirstVideo(() => {
-    const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => number })
-      .requestIdleCallback;
+    const idle = (
+      globalThis as {
+        requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => number;
+      }
+    ).requestIdleCallback;
     if (idle) {
-      const id = idle(run);
+      // A page that is never idle (a busy video decode) still gets it done.
+      const id = idle(run, { timeout: IDLE_DEADLINE_MS });
       cancelIdle = () =>
         (globalThis as { cancelIdleCallback?: (id: number) => void }).cancelIdleCallback?.(id);
     } else {

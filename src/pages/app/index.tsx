@@ -76,6 +76,7 @@ export function AppPage({ route }: Props) {
           {/* A tab's page is loaded before its tab is shown; the boundary only catches the rare
               page drawn before its code is there, and never covers the feeds. */}
           <LazyBoundary
+            key={shell.current}
             reload={hasTabPage(shell.current) ? tabPages[shell.current].load : undefined}
           >
             <OuterPage tag={shell.current} />

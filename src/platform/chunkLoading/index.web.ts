@@ -33,7 +33,11 @@ export const deferSharedChunk: DeferSharedChunk = () => {
   };
   const key = `${scope.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
   const loadBundle = scope[key] as LoadBundle | undefined;
-  if (typeof loadBundle !== 'function') return;
+  if (typeof loadBundle !== 'function') {
+    // A bundler without this loader: the shared code is fetched now, as index.html would have.
+    void loadScript(shared).catch(() => {});
+    return;
+  }
   let sharedLoad: Promise<void> | null = null;
   const withShared: LoadBundle = (path) => {
     sharedLoad ??= loadScript(shared).catch((error: unknown) => {

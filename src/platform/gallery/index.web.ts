@@ -6,11 +6,24 @@ export type { Gallery, MediaKind, PickedAsset } from './types';
 
 // The web picker is a file input; the web has no gallery to save to, so a recording stays the
 // in-memory file it is (see webBlobs).
+// The picker's code is a chunk of its own, asked for as soon as a page that picks is loaded
+// (only such pages import this module), not at the tap: a browser opens a file chooser only
+// shortly after the user's tap, and a slow chunk would outlast that.
+let pickerCode: Promise<typeof import('expo-image-picker')> | null = null;
+const loadPicker = () => {
+  pickerCode ??= import('expo-image-picker').catch((error: unknown) => {
+    pickerCode = null;
+    throw error;
+  });
+  return pickerCode;
+};
+void loadPicker().catch(() => {
+  // Asked for again at the tap.
+});
+
 export const gallery: Gallery = {
   async pick(kind, maxCount) {
-    // The picker is loaded when first used: the camera and the edit page share it, and code
-    // shared by pages would otherwise load with the first screen.
-    const ImagePicker = await import('expo-image-picker');
+    const ImagePicker = await loadPicker();
     const result = await ImagePicker.launchImageLibraryAsync({
       mediaTypes: pickerMediaTypes(kind),
       allowsMultipleSelection: maxCount > 1,
