@@ -162,6 +162,10 @@ export class Request {
         responseType: 'text',
         transformResponse: [(raw: unknown) => raw],
         transformRequest: [(raw: unknown) => raw],
+        // The service knows a caller by its token, never by a cookie, so no XSRF cookie is read:
+        // in browsers that read goes through the asynchronous cookie store and would hold every
+        // request back until the page's running script has finished, the first feed page too.
+        xsrfCookieName: '',
       });
       Request._applyHeaders(Request._client);
     }

@@ -104,6 +104,12 @@ export interface CustomPageViewProps {
   onPageChanged?: (page: number) => void;
   onPageStartChanged?: (page: number) => void;
   onPageEndChanged?: (page: number) => void;
+  /**
+   * The height the pager is laid out at, where its owner knows it (a full-screen feed): the
+   * pages are then drawn in the first frame without reading the layout first. Its layout event
+   * corrects a wrong guess.
+   */
+  expectedHeight?: number;
 }
 
 /** A vertical pager of full-screen pages that snaps to whole pages. */
@@ -114,9 +120,13 @@ export function CustomPageView({
   onPageChanged,
   onPageStartChanged,
   onPageEndChanged,
+  expectedHeight,
 }: CustomPageViewProps) {
   const pageController = controller ?? sharedPageController();
-  const [viewportHeight, setViewportHeight] = useState(0);
+  const [toldHeight] = useState(() =>
+    expectedHeight !== undefined && expectedHeight > 0 ? expectedHeight : 0,
+  );
+  const [viewportHeight, setViewportHeight] = useState(toldHeight);
   const scrollerRef = useRef<ScrollView | null>(null);
   const paging = usePagingScroll('y');
   const setScroller = useCallback(
@@ -208,9 +218,10 @@ export function CustomPageView({
   // rather than after a layout event.
   const viewportRef = useRef<View | null>(null);
   useLayoutEffect(() => {
+    if (toldHeight > 0) return;
     const size = measureNow(viewportRef.current);
     if (size && size.width > 0 && size.height > 0) setViewportHeight(size.height);
-  }, []);
+  }, [toldHeight]);
 
   // Show the controller's page once the page height is known.
   useEffect(() => {

@@ -11,7 +11,7 @@ import { useVideoFeed } from '../homePage/useVideoFeed';
 export { followKey } from '../homePage/feedKeys';
 
 /** The following feed ("关注"): the videos of the authors the user follows. */
-export function FollowPage() {
+export function FollowPage({ pageHeight }: { pageHeight?: number }) {
   // The token read by the latest page request; undefined before the first read.
   const [token, setToken] = useState<string | null | undefined>(undefined);
   const [options] = useState(() => ({
@@ -40,7 +40,7 @@ export function FollowPage() {
   );
 
   if (!token) return <View style={styles.page} />;
-  return <FeedView feed={feed} controller={pageController} />;
+  return <FeedView feed={feed} controller={pageController} pageHeight={pageHeight} />;
 }
 
 const styles = StyleSheet.create({

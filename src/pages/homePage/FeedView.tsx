@@ -9,10 +9,12 @@ interface FeedViewProps {
   feed: VideoFeed;
   controller: PageController;
   onFollowChanged?: (userId: number, attenStatus: number) => void;
+  /** The height the feed is shown at, where the shell knows it. */
+  pageHeight?: number;
 }
 
 /** The pager of a feed's videos, with the finger tracking that fades the pressed page. */
-export function FeedView({ feed, controller, onFollowChanged }: FeedViewProps) {
+export function FeedView({ feed, controller, onFollowChanged, pageHeight }: FeedViewProps) {
   const { currentIndex, switching, revision } = feed;
   return (
     <View
@@ -24,6 +26,7 @@ export function FeedView({ feed, controller, onFollowChanged }: FeedViewProps) {
       <CustomPageView
         controller={controller}
         physics="bouncing"
+        expectedHeight={pageHeight}
         onPageChanged={feed.pageChanged}
         onPageStartChanged={feed.scrollStarted}
         onPageEndChanged={feed.scrollEnded}

@@ -49,10 +49,12 @@ const recommendedFeed: VideoFeedOptions = {
 export interface HomePageProps {
   /** The shell's header index; the page does not read it. */
   index?: number;
+  /** The height the shell shows the feed at. */
+  pageHeight?: number;
 }
 
 /** The recommended feed ("热门"), the page the app opens on. */
-export function HomePage(_props: HomePageProps) {
+export function HomePage({ pageHeight }: HomePageProps) {
   // A stored token means a user to load; nothing waits for it, and it waits for the first video.
   useEffect(() => {
     let cancel: (() => void) | null = null;
@@ -82,5 +84,12 @@ export function HomePage(_props: HomePageProps) {
     [feed],
   );
 
-  return <FeedView feed={feed} controller={pageController} onFollowChanged={feed.setFollow} />;
+  return (
+    <FeedView
+      feed={feed}
+      controller={pageController}
+      onFollowChanged={feed.setFollow}
+      pageHeight={pageHeight}
+    />
+  );
 }
