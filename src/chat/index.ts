@@ -1,6 +1,7 @@
 import type { Socket } from 'socket.io-client';
 
 import { Request } from '../api/request';
+import { loadOnce } from '../platform/chunkLoading';
 import { Toast } from '../state/overlayStore';
 import { Storage } from '../state/storage';
 import {
@@ -195,7 +196,11 @@ function registerHandlers(socket: Socket, userId: number): void {
 type SocketClient = typeof import('socket.io-client');
 
 let socketClient: SocketClient | null = null;
-let socketClientLoad: Promise<SocketClient> | null = null;
+const socketClientLoad = loadOnce(() =>
+  import('socket.io-client').then((client) => {
+    socketClient = client;
+  }),
+);
 
 /**
  * Loads the socket client, once; `readyScoket` needs it. On the web its code is a chunk of its
@@ -203,17 +208,7 @@ let socketClientLoad: Promise<SocketClient> | null = null;
  * at the next call.
  */
 export function loadSocketClient(): Promise<void> {
-  socketClientLoad ??= import('socket.io-client').then(
-    (client) => {
-      socketClient = client;
-      return client;
-    },
-    (error: unknown) => {
-      socketClientLoad = null;
-      throw error;
-    },
-  );
-  return socketClientLoad.then(() => undefined);
+  return socketClientLoad();
 }
 
 /**

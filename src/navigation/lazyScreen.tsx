@@ -1,5 +1,7 @@
 import React from 'react';
 
+import { loadOnce } from '../platform/chunkLoading';
+
 /** A page's code that could not be loaded (the network), as opposed to a fault of the page. */
 export class PageLoadError extends Error {
   constructor(cause: unknown) {
@@ -32,23 +34,20 @@ export function lazyScreen<P extends object>(
   importPage: () => Promise<React.ComponentType<P>>,
 ): LazyScreen<P> {
   let page: React.ComponentType<P> | null = null;
-  let pending: Promise<React.ComponentType<P>> | null = null;
   let failed = false;
 
-  const fetchPage = (): Promise<React.ComponentType<P>> => {
-    pending ??= importPage().then(
+  const fetchPage = loadOnce(() =>
+    importPage().then(
       (loaded) => {
         page = loaded;
         return loaded;
       },
       (error: unknown) => {
-        pending = null;
         failed = true;
         throw new PageLoadError(error);
       },
-    );
-    return pending;
-  };
+    ),
+  );
 
   // Drawn while the code is not there yet. React remembers a failed load of it: it is made
   // again only when a load is asked for anew, so that a failure is not retried by every render.

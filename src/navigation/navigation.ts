@@ -65,6 +65,17 @@ export function registerLazyPages(pages: Partial<Record<RouteName, PageCode>>): 
   lazyPages = pages;
 }
 
+/**
+ * Loads the code of a page, or of anything else loaded like one; code that cannot be loaded
+ * shows the network error. True once it is there.
+ */
+export function loadOrSayWhy(code: Pick<LazyScreen, 'load'>): Promise<boolean> {
+  return code.load().then((loaded) => {
+    if (!loaded) Overlay.error(PAGE_LOAD_FAILED);
+    return loaded;
+  });
+}
+
 /** Loads pages' code ahead of time (the user may go there next); failures wait for the push. */
 export function prefetchPages(names: readonly RouteName[]): void {
   for (const name of names) void lazyPages[name]?.load();
@@ -86,9 +97,8 @@ function whenLoaded<T>(
   const askedOn = topRouteKey();
   let loading = loadingPages.get(name);
   if (!loading) {
-    loading = page.load().then((loaded) => {
+    loading = loadOrSayWhy(page).then((loaded) => {
       loadingPages.delete(name);
-      if (!loaded) Overlay.error(PAGE_LOAD_FAILED);
       return loaded;
     });
     loadingPages.set(name, loading);

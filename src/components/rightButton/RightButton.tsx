@@ -3,8 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { VideoData } from '../../models/videoJson';
 import { lazyScreen } from '../../navigation/lazyScreen';
-import { PAGE_LOAD_FAILED, push } from '../../navigation/navigation';
-import { Overlay } from '../../state/overlayStore';
+import { loadOrSayWhy, push } from '../../navigation/navigation';
 import { getToken } from '../../session';
 import { UserInfo } from '../../state/store';
 import { useStore } from '../../state/stores';
@@ -106,11 +105,8 @@ export function RightButton({ video, controller, onFollowChanged }: RightButtonP
       open();
       return;
     }
-    void columnSheets.load().then((loaded) => {
-      if (!loaded) {
-        Overlay.error(PAGE_LOAD_FAILED);
-        return;
-      }
+    void loadOrSayWhy(columnSheets).then((loaded) => {
+      if (!loaded) return;
       sheetsArrived(true);
       open();
     });

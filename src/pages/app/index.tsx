@@ -57,7 +57,9 @@ export function AppPage({ route }: Props) {
         onScroll={shell.onPagerScroll}
         style={[styles.pager, { height: pageHeight }]}
       >
-        <View style={page}>{shell.followBuilt ? <FollowPage pageHeight={pageHeight} /> : null}</View>
+        <View style={page}>
+          {shell.followBuilt ? <FollowPage pageHeight={pageHeight} /> : null}
+        </View>
         <View style={page}>
           <HomePage index={shell.headerIndex} pageHeight={pageHeight} />
         </View>

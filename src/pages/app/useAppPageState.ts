@@ -4,9 +4,8 @@ import type { NativeScrollEvent, NativeSyntheticEvent, ScrollView } from 'react-
 
 import { Storage } from '../../state/storage';
 import { columnSheets } from '../../components/rightButton/RightButton';
-import { PAGE_LOAD_FAILED, prefetchPages, push, replaceAll } from '../../navigation/navigation';
+import { loadOrSayWhy, prefetchPages, push, replaceAll } from '../../navigation/navigation';
 import { afterFirstVideo, whenIdleAfterFirstVideo } from '../../state/firstVideo';
-import { Overlay } from '../../state/overlayStore';
 import { getToken, getUserInfo, goLogin } from '../../session';
 import { FlickoPageTag } from '../../models/pageTag';
 import { usePagingScroll } from '../../platform/pagingScroll';
@@ -143,10 +142,9 @@ export function useAppPageState({ load, pageWidth }: { load: boolean; pageWidth:
         }
         // The feed plays on while the tab's page loads; one that cannot be loaded leaves the
         // tab as it was.
-        void page.load().then((loaded) => {
-          if (!loaded) Overlay.error(PAGE_LOAD_FAILED);
+        void loadOrSayWhy(page).then((loaded) => {
           // A tab tapped meanwhile wins.
-          else if (tabTaps.current === tap) show();
+          if (loaded && tabTaps.current === tap) show();
         });
       });
       warnOnFailure(gate, '登录状态读取失败');

@@ -1,6 +1,8 @@
+import { loadOnce } from './loadOnce';
 import type { DeferSharedChunk } from './types';
 
 export type * from './types';
+export { loadOnce } from './loadOnce';
 
 type LoadBundle = (path: string) => Promise<void>;
 
@@ -38,14 +40,9 @@ export const deferSharedChunk: DeferSharedChunk = () => {
     void loadScript(shared).catch(() => {});
     return;
   }
-  let sharedLoad: Promise<void> | null = null;
-  const withShared: LoadBundle = (path) => {
-    sharedLoad ??= loadScript(shared).catch((error: unknown) => {
-      // Asked for again with the next chunk.
-      sharedLoad = null;
-      throw error;
-    });
-    return Promise.all([sharedLoad, loadBundle(path)]).then(() => undefined);
-  };
+  // A shared chunk that fails is asked for again with the next chunk.
+  const loadShared = loadOnce(() => loadScript(shared));
+  const withShared: LoadBundle = (path) =>
+    Promise.all([loadShared(), loadBundle(path)]).then(() => undefined);
   scope[key] = withShared;
 };

@@ -1,3 +1,4 @@
+import { loadOnce } from '../chunkLoading';
 import { blobOf, rememberBlob } from '../localFiles/webBlobs';
 import { pickedAssets, pickerMediaTypes } from './picked';
 import type { Gallery } from './types';
@@ -9,14 +10,7 @@ export type { Gallery, MediaKind, PickedAsset } from './types';
 // The picker's code is a chunk of its own, asked for as soon as a page that picks is loaded
 // (only such pages import this module), not at the tap: a browser opens a file chooser only
 // shortly after the user's tap, and a slow chunk would outlast that.
-let pickerCode: Promise<typeof import('expo-image-picker')> | null = null;
-const loadPicker = () => {
-  pickerCode ??= import('expo-image-picker').catch((error: unknown) => {
-    pickerCode = null;
-    throw error;
-  });
-  return pickerCode;
-};
+const loadPicker = loadOnce(() => import('expo-image-picker'));
 void loadPicker().catch(() => {
   // Asked for again at the tap.
 });

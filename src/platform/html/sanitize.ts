@@ -1,36 +1,29 @@
 import type sanitizeHtmlType from 'sanitize-html';
 
+import { loadOnce } from '../chunkLoading';
+
 type SanitizeHtml = typeof sanitizeHtmlType;
 
 // The sanitiser and the parsers it brings are a large part of the app's code and only the
 // agreement pages need them: on the web they are a chunk of their own, loaded the first time an
 // agreement is shown.
 let sanitizer: { sanitizeHtml: SanitizeHtml; options: sanitizeHtmlType.IOptions } | null = null;
-let loading: Promise<void> | null = null;
-
 /** Loads the sanitiser, once; a failed load is tried again at the next call. */
-export function loadSanitizer(): Promise<void> {
-  loading ??= import('sanitize-html').then(
-    (module) => {
-      const sanitizeHtml = module.default;
-      // Text and layout tags only, and no attributes but an image's address: nothing in the
-      // text can run a script, style the page or take the app elsewhere. Links keep their words
-      // and lose their target.
-      const options: sanitizeHtmlType.IOptions = {
-        allowedTags: [...sanitizeHtml.defaults.allowedTags, 'img'],
-        allowedAttributes: { img: ['src', 'alt'] },
-        allowedSchemes: ['http', 'https'],
-        allowProtocolRelative: false,
-      };
-      sanitizer = { sanitizeHtml, options };
-    },
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const loadSanitizer: () => Promise<void> = loadOnce(() =>
+  import('sanitize-html').then((module) => {
+    const sanitizeHtml = module.default;
+    // Text and layout tags only, and no attributes but an image's address: nothing in the
+    // text can run a script, style the page or take the app elsewhere. Links keep their words
+    // and lose their target.
+    const options: sanitizeHtmlType.IOptions = {
+      allowedTags: [...sanitizeHtml.defaults.allowedTags, 'img'],
+      allowedAttributes: { img: ['src', 'alt'] },
+      allowedSchemes: ['http', 'https'],
+      allowProtocolRelative: false,
+    };
+    sanitizer = { sanitizeHtml, options };
+  }),
+);
 
 export function sanitizerLoaded(): boolean {
   return sanitizer !== null;
