@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { chunkTest, routeChunks } from './chunks';
+import { chunkTest, delayChunks, failingChunks } from './chunks';
 import { expect, test } from './fixtures';
 import { expectPlaying } from './onScreen';
 
@@ -39,10 +39,7 @@ test.describe('pages loaded on demand', () => {
         }
       }).observe(document, { childList: true, subtree: true });
     });
-    await routeChunks(page, request, async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, CHUNK_DELAY_MS));
-      await route.continue();
-    });
+    await delayChunks(page, request, CHUNK_DELAY_MS);
     await app.open();
     await expectPlaying(page);
     // No chunk is even asked for before the first video's first picture: the next pages' code
@@ -74,11 +71,7 @@ test.describe('pages loaded on demand', () => {
     page,
     request,
   }) => {
-    let failing = true;
-    await routeChunks(page, request, async (route) => {
-      if (failing) await route.abort('internetdisconnected');
-      else await route.continue();
-    });
+    const chunks = await failingChunks(page, request);
     await app.open();
     await expectPlaying(page);
 
@@ -89,7 +82,7 @@ test.describe('pages loaded on demand', () => {
     await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true');
     await expectPlaying(page);
 
-    failing = false;
+    chunks.failing = false;
     await meTab(page).click();
     await expect(page.getByText(LOGIN_TITLE)).toBeVisible();
     await page.getByLabel('返回').filter({ visible: true }).click();
@@ -103,11 +96,7 @@ test.describe('pages loaded on demand', () => {
     page,
     request,
   }) => {
-    let failing = true;
-    await routeChunks(page, request, async (route) => {
-      if (failing) await route.abort('internetdisconnected');
-      else await route.continue();
-    });
+    const chunks = await failingChunks(page, request);
     await app.open({ token: TOKEN });
     await expectPlaying(page);
 
@@ -117,7 +106,7 @@ test.describe('pages loaded on demand', () => {
     await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true');
     await expectPlaying(page);
 
-    failing = false;
+    chunks.failing = false;
     await meTab(page).click();
     await expect(page.getByTestId('my-page')).toBeVisible();
     await expect(meTab(page)).toHaveAttribute('aria-selected', 'true');

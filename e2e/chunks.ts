@@ -31,6 +31,19 @@ export function delayChunks(page: Page, request: APIRequestContext, ms: number):
   });
 }
 
+/** Every chunk loaded on demand fails while `failing` is true. */
+export async function failingChunks(
+  page: Page,
+  request: APIRequestContext,
+): Promise<{ failing: boolean }> {
+  const chunks = { failing: true };
+  await routeChunks(page, request, async (route) => {
+    if (chunks.failing) await route.abort('internetdisconnected');
+    else await route.continue();
+  });
+  return chunks;
+}
+
 /** Tells whether a request is for a chunk loaded on demand (a script not in index.html). */
 export async function chunkTest(request: APIRequestContext): Promise<(url: string) => boolean> {
   const entry = await entryScripts(request);
