@@ -1,6 +1,7 @@
-import React, { useState } from 'react';
-import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { UnderlinedTab } from '../../components/UnderlinedTab';
 import { rpx } from '../../ui/rpx';
 
 const LABELS: readonly string[] = ['作品 ', '草稿 ', '私密 ', '喜欢 '];
@@ -24,53 +25,21 @@ export function ProfileTabBar({ selected, counts, onSelect, labels = LABELS }: P
   return (
     <View style={[styles.bar, { height: rpx(80) }]} accessibilityRole="tablist">
       {labels.map((_, tab) => (
-        <Tab
+        <UnderlinedTab
           key={tab}
           label={tabLabel(tab, counts[tab] ?? 0, labels)}
           selected={tab === selected}
           onPress={() => onSelect(tab)}
+          textStyle={styles.label}
+          unselectedTextStyle={styles.unselected}
         />
       ))}
     </View>
   );
 }
 
-function Tab({
-  label,
-  selected,
-  onPress,
-}: {
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-}) {
-  // The indicator is as wide as the label.
-  const [labelWidth, setLabelWidth] = useState(0);
-  const onLabelLayout = (event: LayoutChangeEvent) => setLabelWidth(event.nativeEvent.layout.width);
-  return (
-    <Pressable
-      style={styles.tab}
-      accessibilityRole="tab"
-      accessibilityState={{ selected }}
-      aria-selected={selected}
-      onPress={onPress}
-    >
-      <Text
-        style={[styles.label, selected ? styles.selected : styles.unselected]}
-        onLayout={onLabelLayout}
-      >
-        {label}
-      </Text>
-      {selected ? <View style={[styles.indicator, { width: labelWidth }]} /> : null}
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', backgroundColor: '#171824' },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 15 },
-  selected: { color: '#FFFFFF' },
+  label: { fontSize: 15, color: '#FFFFFF' },
   unselected: { color: 'rgba(255,255,255,0.5)' },
-  indicator: { position: 'absolute', bottom: 0, height: 2, backgroundColor: '#52EEC0' },
 });
