@@ -349,6 +349,23 @@ for (const chunkDelayMs of [0, 1000]) {
         await expect.poll(() => app.page.url()).toBe('about:blank');
       });
 
+      test('after a reload it still closes an open sheet on the shell first', async ({ app }) => {
+        await openFeed(app, TOKEN);
+        await expectPlaying(app.page);
+        await app.page.reload();
+        await expectPlaying(app.page);
+        const url = app.page.url();
+        const sheet = app.page.getByTestId('comment-sheet');
+        await (await columnControl(app.page, '评论')).click();
+        await expect(sheet).toBeVisible();
+
+        await app.page.goBack();
+        await expect(sheet).toHaveCount(0);
+        expect(app.page.url()).toBe(url);
+        await expectPlaying(app.page);
+        expect(app.pageErrors).toEqual([]);
+      });
+
       test('after a fresh shell replaces the stack, no entry of a removed page is left', async ({
         app,
       }) => {

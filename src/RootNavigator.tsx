@@ -7,7 +7,12 @@ import { SheetHost } from './components/SheetHost';
 import { AppPage } from './pages/app';
 import { colors } from './ui/theme';
 import { lazyScreen, type LazyScreen } from './navigation/lazyScreen';
-import { navigationRef, onNavigationStateChange, registerLazyPages } from './navigation/navigation';
+import {
+  navigationRef,
+  onNavigationReady,
+  onNavigationStateChange,
+  registerLazyPages,
+} from './navigation/navigation';
 import type { RootStackParamList } from './navigation/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -83,6 +88,7 @@ export function RootNavigator() {
       ref={navigationRef}
       theme={theme}
       linking={linking}
+      onReady={onNavigationReady}
       onStateChange={onNavigationStateChange}
       documentTitle={{ enabled: false }}
     >

@@ -33,6 +33,15 @@ function syncBackDepth(): void {
   systemBack.syncStack({ depth: Math.max((routes?.length ?? 1) - 1, 0), topKey: topRouteKey() });
 }
 
+/**
+ * Called by the container once its first state is there: until then the system back does not
+ * know the page on top, and a sheet opened on it before any page change would get no history
+ * entry (after a reload, the browser's back would then leave the app instead of closing it).
+ */
+export function onNavigationReady(): void {
+  syncBackDepth();
+}
+
 /** Called by the container on every state change: settles routes popped by a back gesture. */
 export function onNavigationStateChange(): void {
   syncBackDepth();
