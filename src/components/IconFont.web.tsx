@@ -1,4 +1,3 @@
-import { Asset } from 'expo-asset';
 import React from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
@@ -8,6 +7,9 @@ import type { IconFontProps } from './IconFont';
 export type { IconFontProps } from './IconFont';
 
 export const ICON_FONT_FAMILY = 'iconfont';
+// On the web the bundler turns an imported font into the address it is served from; the asset
+// number of the phones' bundles does not exist there.
+const ICON_FONT_URI = String(iconFontFile);
 
 // The browser loads the font itself from a face rule, which it starts fetching as soon as a
 // glyph needs it; until then the glyph is drawn invisible ("block"), in its own square, so that
@@ -16,7 +18,7 @@ function declareFontFace(): void {
   if (typeof document === 'undefined') return;
   const style = document.createElement('style');
   style.textContent = `@font-face{font-family:${ICON_FONT_FAMILY};src:url(${JSON.stringify(
-    Asset.fromModule(iconFontFile).uri,
+    ICON_FONT_URI,
   )}) format("truetype");font-display:block}`;
   document.head.appendChild(style);
 }
