@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import type { AppDriver } from './app';
 import { delayChunks } from './chunks';
@@ -157,6 +157,15 @@ async function expectShellOnRecommended(page: Page): Promise<void> {
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
   await expect(page.getByRole('tab', { name: '热门' })).toHaveAttribute('aria-selected', 'true');
   await expect.poll(() => pagerPage(page)).toBe(1);
+}
+
+/** The browser's back closes the sheet open on the shell, and the feed plays on, in place. */
+async function expectBackClosesSheet(app: AppDriver, sheet: Locator, url: string): Promise<void> {
+  await app.page.goBack();
+  await expect(sheet).toHaveCount(0);
+  expect(app.page.url()).toBe(url);
+  await expectPlaying(app.page);
+  expect(app.pageErrors).toEqual([]);
 }
 
 const backGlyph = (page: Page) => page.getByLabel('返回').filter({ visible: true }).last().click();
@@ -339,11 +348,7 @@ for (const chunkDelayMs of [0, 1000]) {
         await expect(friends).toHaveCount(0);
         await expect(sheet).toBeVisible();
 
-        await app.page.goBack();
-        await expect(sheet).toHaveCount(0);
-        expect(app.page.url()).toBe(url);
-        await expectPlaying(app.page);
-        expect(app.pageErrors).toEqual([]);
+        await expectBackClosesSheet(app, sheet, url);
 
         await app.page.goBack();
         await expect.poll(() => app.page.url()).toBe('about:blank');
@@ -359,11 +364,7 @@ for (const chunkDelayMs of [0, 1000]) {
         await (await columnControl(app.page, '评论')).click();
         await expect(sheet).toBeVisible();
 
-        await app.page.goBack();
-        await expect(sheet).toHaveCount(0);
-        expect(app.page.url()).toBe(url);
-        await expectPlaying(app.page);
-        expect(app.pageErrors).toEqual([]);
+        await expectBackClosesSheet(app, sheet, url);
       });
 
       test('after a fresh shell replaces the stack, no entry of a removed page is left', async ({

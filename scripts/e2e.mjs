@@ -26,9 +26,7 @@ if (rest.length === 0) {
       EXPO_UNSTABLE_TREE_SHAKING: '1',
       ...originsBuildEnv,
     });
-    run('node', ['scripts/defer-common-chunk.mjs', 'dist-origins']);
-    run('npx', ['tsx', 'scripts/split-entry.ts', 'dist-origins']);
-    run('node', ['scripts/check-bundle-origin.mjs', 'dist-origins'], originsBuildEnv);
+    run('bash', ['scripts/finish-web-export.sh', 'dist-origins'], originsBuildEnv);
   }
   run('npx', ['playwright', 'test', '--config', 'playwright.origins.config.ts']);
 }

@@ -77,8 +77,9 @@ function readBundle(source: string): Bundle {
               ts.isNumericLiteral(element) ? [Number(element.text)] : [],
             )
           : [];
-      bundle.modules.set(numberValue(id), { code, factory, dependencies });
-      bundle.order.push(numberValue(id));
+      const moduleId = numberValue(id);
+      bundle.modules.set(moduleId, { code, factory, dependencies });
+      bundle.order.push(moduleId);
     } else if (run) {
       bundle.runs.push({ code, id: numberValue(run.arguments[0]) });
     } else {
