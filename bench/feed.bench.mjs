@@ -179,36 +179,32 @@ async function countObjects(cdp, expression) {
   return result.value;
 }
 
-// The players are found from a mounted video element: up the React tree, the first view handed
-// a player holds expo-video's, the outer one the feed's. Their prototypes are then counted in
-// the heap, so that a released player something still holds on to counts too.
-function playerPrototype(which) {
-  return `(() => {
-    const video = document.querySelector('video');
-    if (!video) return undefined;
-    const key = Object.keys(video).find((k) => k.startsWith('__reactFiber$'));
-    let fiber = key ? video[key] : null;
-    const players = [];
-    while (fiber) {
-      const player = fiber.memoizedProps && fiber.memoizedProps.player;
-      if (player && !players.includes(player)) players.push(player);
-      fiber = fiber.return;
-    }
-    const player = ${which === 'feed' ? 'players[players.length - 1]' : 'players[0]'};
-    return player ? Object.getPrototypeOf(player) : undefined;
-  })()`;
-}
+// The feed's players are found from a shown video element: its host is the view that placed it,
+// and up the React tree from there the outermost view handed a player holds the feed's. Their
+// prototype is then counted in the heap, so that a released player something still holds on
+// to counts too.
+const feedPlayerPrototype = `(() => {
+  const host = document.querySelector('video')?.parentElement;
+  if (!host) return undefined;
+  const key = Object.keys(host).find((k) => k.startsWith('__reactFiber$'));
+  let fiber = key ? host[key] : null;
+  let player;
+  while (fiber) {
+    player = (fiber.memoizedProps && fiber.memoizedProps.player) || player;
+    fiber = fiber.return;
+  }
+  return player ? Object.getPrototypeOf(player) : undefined;
+})()`;
 
 async function aliveCounts(page, cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   await page.waitForTimeout(200);
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  const players = await countObjects(cdp, playerPrototype('feed'));
-  const expoPlayers = await countObjects(cdp, playerPrototype('expo'));
+  const players = await countObjects(cdp, feedPlayerPrototype);
   const videoObjects = await countObjects(cdp, 'HTMLVideoElement.prototype');
   const videoElements = await page.evaluate(() => document.querySelectorAll('video').length);
-  return { players, expoPlayers, videoElements, videoObjects, heapMB: usedSize / 1024 / 1024 };
+  return { players, videoElements, videoObjects, heapMB: usedSize / 1024 / 1024 };
 }
 
 /** What the shell holds while a page is pushed over it (the login page, from the 我 tab). */
@@ -407,12 +403,12 @@ export async function runFeedBench({
     );
     for (const [n, a] of Object.entries(longRun)) {
       lines.push(
-        `   after ${String(n).padStart(3)} swipes (on page ${a.page}): players ${a.players} (expo-video's ${a.expoPlayers}), video elements ${a.videoElements} in the page / ${a.videoObjects} in the heap, JS heap ${a.heapMB.toFixed(1)} MB`,
+        `   after ${String(n).padStart(3)} swipes (on page ${a.page}): players ${a.players}, video elements ${a.videoElements} in the page / ${a.videoObjects} in the heap, JS heap ${a.heapMB.toFixed(1)} MB`,
       );
     }
     const covered = sessions[0].covered;
     lines.push(
-      `   with the login page pushed over the shell: players ${covered.players} (expo-video's ${covered.expoPlayers}), video elements ${covered.videoElements} in the page / ${covered.videoObjects} in the heap, ${covered.paused ? 'all paused' : 'some still playing'}; back on the shell the feed plays again`,
+      `   with the login page pushed over the shell: players ${covered.players}, video elements ${covered.videoElements} in the page / ${covered.videoObjects} in the heap, ${covered.paused ? 'all paused' : 'some still playing'}; back on the shell the feed plays again`,
     );
     lines.push('');
     lines.push(

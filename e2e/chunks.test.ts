@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { chunkTest, delayChunks, failingChunks } from './chunks';
+import { chunkTest, failingChunks, heldChunks } from './chunks';
 import { expect, test } from './fixtures';
 import { expectPlaying } from './onScreen';
 
@@ -16,7 +16,6 @@ test.describe('pages loaded on demand', () => {
     page,
     request,
   }) => {
-    const CHUNK_DELAY_MS = 1500;
     const isChunk = await chunkTest(request);
     const chunksAsked: number[] = [];
     const chunksDone: number[] = [];
@@ -39,7 +38,9 @@ test.describe('pages loaded on demand', () => {
         }
       }).observe(document, { childList: true, subtree: true });
     });
-    await delayChunks(page, request, CHUNK_DELAY_MS);
+    // Held until the test lets them go: the chunks fetched ahead while the first video plays
+    // cannot have arrived before the tap.
+    const chunks = await heldChunks(page, request);
     await app.open();
     await expectPlaying(page);
     // No chunk is even asked for before the first video's first picture: the next pages' code
@@ -51,18 +52,18 @@ test.describe('pages loaded on demand', () => {
     expect(chunksAsked.filter((at) => at < (firstFrameAt ?? 0))).toEqual([]);
 
     await meTab(page).click();
-    const tapped = Date.now();
     await page.waitForTimeout(300);
     // While its code is on its way the shell stays as it was: nothing blank, nothing pushed.
     await expect(page.getByText(LOGIN_TITLE)).toHaveCount(0);
     await expect(homeTab(page)).toBeVisible();
     await expect(page.locator('video').first()).toBeAttached();
+    expect(chunksDone).toEqual([]);
 
+    chunks.release();
     await expect(page.getByText(LOGIN_TITLE)).toBeVisible();
     const shown = Date.now();
     expect(chunksDone.length).toBeGreaterThan(0);
     expect(Math.min(...chunksDone)).toBeLessThanOrEqual(shown);
-    expect(shown - tapped).toBeGreaterThan(300);
     expect(app.pageErrors).toEqual([]);
   });
 

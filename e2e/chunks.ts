@@ -31,6 +31,22 @@ export function delayChunks(page: Page, request: APIRequestContext, ms: number):
   });
 }
 
+/** Every chunk loaded on demand waits until `release` is called, and then arrives. */
+export async function heldChunks(
+  page: Page,
+  request: APIRequestContext,
+): Promise<{ release(): void }> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await routeChunks(page, request, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return { release };
+}
+
 /** Every chunk loaded on demand fails while `failing` is true. */
 export async function failingChunks(
   page: Page,

@@ -138,6 +138,49 @@ test.describe('the recommended feed', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
+  test('its first video is shown before the app has drawn, and the feed plays that same element where it was', async ({
+    app,
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const early: { video?: HTMLVideoElement; rootWasEmpty?: boolean; rect?: DOMRect } = {};
+      (window as { early?: typeof early }).early = early;
+      new MutationObserver(() => {
+        const video = document.querySelector('video');
+        if (!video || early.video) return;
+        early.video = video;
+        early.rootWasEmpty = document.getElementById('root')?.childElementCount === 0;
+        early.rect = video.getBoundingClientRect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const records = await openFeed(app);
+    await expectPlayingOnScreen(page);
+    const seen = await page.evaluate(() => {
+      const { early } = window as {
+        early?: { video?: HTMLVideoElement; rootWasEmpty?: boolean; rect?: DOMRect };
+      };
+      const onScreen = [...document.querySelectorAll('video')].find((video) => {
+        const rect = video.getBoundingClientRect();
+        return Math.abs(rect.left) < 1 && Math.abs(rect.top) < 1 && rect.height > 0;
+      });
+      const now = onScreen?.getBoundingClientRect();
+      const box = (rect?: DOMRect) => rect && [rect.left, rect.top, rect.width, rect.height];
+      return {
+        src: early?.video?.getAttribute('src'),
+        rootWasEmpty: early?.rootWasEmpty,
+        same: onScreen !== undefined && onScreen === early?.video,
+        before: box(early?.rect),
+        after: box(now),
+      };
+    });
+    expect(seen.src).toBe(records[0].videoUrl);
+    expect(seen.rootWasEmpty).toBe(true);
+    // Handed over, not made again: the same element, loaded once, at the same place.
+    expect(seen.same).toBe(true);
+    expect(seen.after).toEqual(seen.before);
+    expect(app.pageErrors).toEqual([]);
+  });
+
   test('a swipe plays the next video and pauses the one left, with at most five videos held', async ({
     app,
   }) => {

@@ -5,15 +5,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import addPicture from '../../assets/img/btn.png';
 import { colors } from '../ui/theme';
 import { rpx } from '../ui/rpx';
+import { TAB_BAR_ROW_HEIGHT } from '../ui/tabBarMetrics';
 import { FlickoPageTag } from '../models/pageTag';
 import { Unread, type UnreadCounts } from '../state/store';
 import { useStore } from '../state/stores';
 
-const BAR_ROW_HEIGHT = 50;
-
 /** How much of the screen's bottom the bar takes: its row plus the safe-area inset. */
 export function useTabBarHeight(): number {
-  return BAR_ROW_HEIGHT + useSafeAreaInsets().bottom;
+  return TAB_BAR_ROW_HEIGHT + useSafeAreaInsets().bottom;
 }
 
 /** A tab label of the bottom bar. */
@@ -95,7 +94,7 @@ export function FlickoTabBar({ current, onTabSwitch, onAddButton }: FlickoTabBar
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: colors.pageBackground },
-  row: { height: BAR_ROW_HEIGHT, flexDirection: 'row' },
+  row: { height: TAB_BAR_ROW_HEIGHT, flexDirection: 'row' },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 16, fontWeight: '400', color: colors.text, textAlign: 'center' },
   unselected: { color: '#FFFFFF7F' },

@@ -3,8 +3,12 @@ import axios from 'axios';
 
 import { startServer, type RunningServer } from '../../../server/app';
 import { Request } from '../../api/request';
+import type { VideoData } from '../../models/videoJson';
 import { Storage } from '../../state/storage';
-import { prefetchFirstPage, takeFirstPage } from './firstPage';
+import { showFirstPicture } from '../../platform/video/firstPicture';
+import { prefetchFirstPage, takeArrivedFirstPage, takeFirstPage } from './firstPage';
+
+jest.mock('../../platform/video/firstPicture', () => ({ showFirstPicture: jest.fn() }));
 
 interface Logged {
   method: string;
@@ -22,7 +26,10 @@ beforeAll(async () => {
 
 afterAll(() => server.close());
 
-beforeEach(() => axios.post(`${server.url}/__control/reset`));
+beforeEach(async () => {
+  jest.mocked(showFirstPicture).mockClear();
+  await axios.post(`${server.url}/__control/reset`);
+});
 
 async function popularRequests(): Promise<Logged[]> {
   const reply = await axios.get<{ requests: Logged[] }>(`${server.url}/__control/log`);
@@ -68,5 +75,23 @@ describe('the first page asked for early', () => {
     const requests = await popularRequests();
     expect(requests).toHaveLength(2);
     expect(requests[0].headers.authorization).toBeUndefined();
+  });
+
+  it('shows the first video ahead of the app only when it arrives before the feed has taken it', async () => {
+    prefetchFirstPage();
+    let records: VideoData[] | null = null;
+    // Not taken until it is in, as when the reply beats the app's first render.
+    for (let tries = 0; tries < 400 && records === null; tries++) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      records = takeArrivedFirstPage();
+    }
+    expect(records?.length).toBeGreaterThan(0);
+    expect(showFirstPicture).toHaveBeenCalledTimes(1);
+    expect(showFirstPicture).toHaveBeenCalledWith(records?.[0].videoUrl, 50);
+
+    // Taken while on its way, the page is the feed's to show in its own view.
+    prefetchFirstPage();
+    expect((await takeFirstPage())?.length).toBeGreaterThan(0);
+    expect(showFirstPicture).toHaveBeenCalledTimes(1);
   });
 });

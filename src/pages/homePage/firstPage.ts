@@ -1,5 +1,7 @@
 import { HomeApi } from '../../api';
 import type { VideoData } from '../../models/videoJson';
+import { showFirstPicture } from '../../platform/video/firstPicture';
+import { TAB_BAR_ROW_HEIGHT } from '../../ui/tabBarMetrics';
 
 /** One page of the recommended list, from `ts` back ("ts" is now for the first page). */
 export async function fetchRecommended(ts: number | string): Promise<VideoData[]> {
@@ -21,7 +23,11 @@ export function prefetchFirstPage(): void {
   early = page;
   page.then(
     (records) => {
-      if (early === page) arrived = records;
+      // Taken already, the page is the feed's to show; otherwise the app has not drawn yet.
+      if (early !== page) return;
+      arrived = records;
+      const first = records[0]?.videoUrl;
+      if (first) showFirstPicture(first, TAB_BAR_ROW_HEIGHT);
     },
     // Whoever takes it sees the failure; until then it must not count as unhandled.
     () => undefined,

@@ -6,6 +6,7 @@ import { Storage } from '../../state/storage';
 import type { VideoData } from '../../models/videoJson';
 import { getUserInfo } from '../../session';
 import { getDeviceId } from '../../platform/deviceId';
+import { dropFirstPicture } from '../../platform/video/firstPicture';
 import { afterFirstVideo, firstVideoSettled } from '../../state/firstVideo';
 import { UserInfo } from '../../state/store';
 import { readStore } from '../../state/stores';
@@ -43,7 +44,11 @@ const recommendedFeed: VideoFeedOptions = {
   remembersPlayState: true,
   onPageLeft: reportPageLeft,
   // The app opens on this feed: its first video is what the rest of the start waits for.
-  onFirstVideoSettled: firstVideoSettled,
+  onFirstVideoSettled: () => {
+    // Its player has taken the picture shown before the app drew, unless the list changed.
+    dropFirstPicture();
+    firstVideoSettled();
+  },
 };
 
 export interface HomePageProps {

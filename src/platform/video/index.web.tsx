@@ -1,60 +1,63 @@
-import {
-  createVideoPlayer as createExpoPlayer,
-  VideoView as ExpoVideoView,
-  type VideoPlayer,
-} from 'expo-video';
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useLayoutEffect, useRef } from 'react';
+import { View } from 'react-native';
 
 import { FeedPlayerBase } from './feedPlayerBase';
+import { takeFirstPicture } from './firstPicture.web';
 import type { CreateVideoPlayer, FeedPlayer, VideoViewProps } from './types';
+import { discardVideoElement, fillHost, makeVideoElement } from './videoElement.web';
 
 export type { FeedPlayer, PlayerState, VideoViewProps } from './types';
 export { usePlayerState } from './usePlayerState';
 
 /**
- * On the web a player is an HTML video element: it loads only once a view has mounted one, and
+ * On the web a player is an HTML video element of its own, made with the player so that it
+ * loads at once, before any view shows it; the app's first video may even be an element that was
+ * showing before the app had drawn anything (`showFirstPicture`). A view only places the element
+ * (phones draw through expo-video's view; its web view would make an element of its own).
+ * The player plays only while a view shows it, so that no sound comes without its picture, and
  * `play()` there returns a promise that rejects when the browser will not start a video with
- * sound. expo-video leaves that promise unhandled and calls `play()` on whatever is mounted at
- * that moment, so this player drives its element itself: a play asked for before the element
- * exists waits for it, and a refused play leaves the player paused.
+ * sound: a refused play leaves the player paused.
  */
 class WebFeedPlayer extends FeedPlayerBase implements FeedPlayer {
-  readonly player: VideoPlayer;
-  private element: HTMLVideoElement | null = null;
+  private readonly element: HTMLVideoElement;
+  private host: HTMLElement | null = null;
   private wantsPlay = false;
-  private loops = false;
-  private readonly subscriptions: { remove(): void }[];
+  private readonly listeners: Record<string, () => void> = {
+    canplay: () => this.update({ initialised: true, failed: false }),
+    error: () => this.update({ failed: true }),
+    play: () => this.update({ playing: true }),
+    pause: () => this.update({ playing: false }),
+    timeupdate: () => this.emitTime(),
+  };
 
   constructor(uri: string) {
     super();
-    this.player = createExpoPlayer({ uri });
-    this.subscriptions = [
-      this.player.addListener('statusChange', ({ status }) =>
-        this.update({ initialised: status === 'readyToPlay', failed: status === 'error' }),
-      ),
-      this.player.addListener('playingChange', ({ isPlaying }) =>
-        this.update({ playing: isPlaying }),
-      ),
-    ];
+    this.element = takeFirstPicture(uri) ?? makeVideoElement(uri);
+    for (const [type, listener] of Object.entries(this.listeners)) {
+      this.element.addEventListener(type, listener);
+    }
+    // An element that was loading before its player existed may be ready, or failed, by now.
+    if (this.element.error) this.update({ failed: true });
+    else if (this.element.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA) {
+      this.update({ initialised: true });
+    }
   }
 
   get position(): number {
-    return this.element?.currentTime ?? 0;
+    return this.element.currentTime;
   }
 
   get duration(): number {
-    const duration = this.element?.duration ?? 0;
+    const duration = this.element.duration;
     return Number.isFinite(duration) ? duration : 0;
   }
 
   get loop(): boolean {
-    return this.loops;
+    return this.element.loop;
   }
 
   set loop(value: boolean) {
-    if (this.released) return;
-    this.loops = value;
-    this.player.loop = value;
+    if (!this.released) this.element.loop = value;
   }
 
   play(): void {
@@ -66,36 +69,41 @@ class WebFeedPlayer extends FeedPlayerBase implements FeedPlayer {
   pause(): void {
     if (this.released) return;
     this.wantsPlay = false;
-    this.element?.pause();
+    this.element.pause();
   }
 
   release(): void {
     if (!this.markReleased()) return;
     this.wantsPlay = false;
-    for (const subscription of this.subscriptions) subscription.remove();
-    this.element?.pause();
-    this.player.release();
+    for (const [type, listener] of Object.entries(this.listeners)) {
+      this.element.removeEventListener(type, listener);
+    }
+    this.host = null;
+    discardVideoElement(this.element);
   }
 
-  attach(element: HTMLVideoElement): void {
+  /** A view shows the picture inside `host`. */
+  showIn(host: HTMLElement): void {
     if (this.released) return;
-    this.element = element;
-    // Off-screen slots of the window must be ready to play the moment they are swiped to.
-    element.preload = 'auto';
-    element.addEventListener('timeupdate', this.onTimeUpdate);
+    this.host = host;
+    fillHost(this.element);
+    // Moved within one task, a playing element plays on and a loaded one keeps what it loaded.
+    host.appendChild(this.element);
     if (this.wantsPlay) this.start();
   }
 
-  detach(element: HTMLVideoElement): void {
-    element.removeEventListener('timeupdate', this.onTimeUpdate);
-    if (this.element === element) this.element = null;
+  /** The view that showed the picture in `host` is gone. */
+  hideFrom(host: HTMLElement): void {
+    if (this.host !== host) return;
+    this.host = null;
+    if (this.element.parentNode === host) host.removeChild(this.element);
+    // Unseen, it is held where it is; a view that shows it again plays it on if it was asked to.
+    if (!this.element.paused) this.element.pause();
   }
-
-  private readonly onTimeUpdate = () => this.emitTime();
 
   private start(): void {
     const element = this.element;
-    if (!element || !element.paused) return;
+    if (this.host === null || !element.paused) return;
     let attempt: Promise<void> | undefined;
     try {
       attempt = element.play();
@@ -105,7 +113,7 @@ class WebFeedPlayer extends FeedPlayerBase implements FeedPlayer {
     attempt?.catch(() => {
       // Refused (no sound without a gesture) or cut short by a pause: either way it stays paused,
       // with the pause glyph, and a tap can start it again.
-      if (this.element === element && element.paused) {
+      if (element.paused && !this.released) {
         this.wantsPlay = false;
         this.update({ playing: false });
       }
@@ -116,42 +124,18 @@ class WebFeedPlayer extends FeedPlayerBase implements FeedPlayer {
 /** A player for a network video, owned by its caller, who must release it. */
 export const createVideoPlayer: CreateVideoPlayer = (uri) => new WebFeedPlayer(uri);
 
-interface ExpoVideoViewHandle {
-  nativeRef?: { current: HTMLVideoElement | null };
-}
-
-/** Draws a player's picture, fitted inside the view; mounting it is what loads the video. */
+/** Draws a player's picture, fitted inside the view. */
 export function VideoView({ player, style }: VideoViewProps) {
   const web = player as WebFeedPlayer;
-  const viewRef = useRef<ExpoVideoViewHandle | null>(null);
-  // On the web the view's handle carries the element it renders.
-  const setView = useCallback((view: unknown) => {
-    viewRef.current = view as ExpoVideoViewHandle | null;
-  }, []);
+  const hostRef = useRef<View | null>(null);
 
-  useEffect(() => {
-    const element = viewRef.current?.nativeRef?.current;
-    if (!element) return undefined;
-    web.attach(element);
-    return () => {
-      web.detach(element);
-      // Unmounted (not just handed a new player): a detached element would go on downloading
-      // until it is collected.
-      if (!element.isConnected) {
-        element.removeAttribute('src');
-        element.load();
-      }
-    };
+  // Placed in the commit that draws the view, so that a picture already loaded is in its paint.
+  useLayoutEffect(() => {
+    const host: unknown = hostRef.current;
+    if (!(host instanceof HTMLElement)) return undefined;
+    web.showIn(host);
+    return () => web.hideFrom(host);
   }, [web]);
 
-  return (
-    <ExpoVideoView
-      ref={setView}
-      player={web.player}
-      style={style}
-      contentFit="contain"
-      nativeControls={false}
-      playsInline
-    />
-  );
+  return <View ref={hostRef} style={style} />;
 }

@@ -1,0 +1,43 @@
+/* global document, window -- the web build only */
+import { discardVideoElement, makeVideoElement } from './videoElement.web';
+
+// The element showing the app's first video until that video's player takes it over.
+let shown: HTMLVideoElement | null = null;
+
+/**
+ * Shows the first video's first picture before the app's code has been evaluated, where the feed
+ * will draw that video: the window's full width, from its top down to `bottomInset` pixels above
+ * its bottom safe area (the tab bar's row). The browser decodes and paints it while the rest of
+ * the app loads; the feed's player for that video then takes the element over (`takeFirstPicture`)
+ * and places it in its own view, where it goes on without a reload. Once.
+ */
+export function showFirstPicture(uri: string, bottomInset: number): void {
+  if (shown !== null || typeof document === 'undefined' || !document.body) return;
+  const element = makeVideoElement(uri);
+  // The window's height as the app's layout reads it, so that the picture does not move when the
+  // feed takes it.
+  const viewport = window.visualViewport;
+  const height = viewport
+    ? Math.round(viewport.height * viewport.scale)
+    : document.documentElement.clientHeight;
+  element.style.cssText =
+    'position:fixed;left:0;top:0;width:100%;object-fit:contain;pointer-events:none;' +
+    `height:calc(${height - bottomInset}px - env(safe-area-inset-bottom, 0px))`;
+  document.body.appendChild(element);
+  shown = element;
+}
+
+/** The element showing `uri` early, once, for the player of that video; null otherwise. */
+export function takeFirstPicture(uri: string): HTMLVideoElement | null {
+  if (shown === null || shown.getAttribute('src') !== uri) return null;
+  const element = shown;
+  shown = null;
+  return element;
+}
+
+/** Removes an early picture that no player took. */
+export function dropFirstPicture(): void {
+  if (shown === null) return;
+  discardVideoElement(shown);
+  shown = null;
+}
