@@ -7,6 +7,11 @@ export interface OpenOptions {
   consent?: boolean;
   /** Further keys, stored as given. */
   storage?: Record<string, string>;
+  /**
+   * How far the page must have loaded: "load" unless a test holds back what the load event waits
+   * for (the first video's picture, a script fetched ahead).
+   */
+  waitUntil?: 'load' | 'domcontentloaded';
 }
 
 type Direction = 'up' | 'down' | 'left' | 'right';
@@ -32,7 +37,7 @@ export class AppDriver {
       localStorage.clear();
       for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
     }, seed);
-    await this.page.goto('/');
+    await this.page.goto('/', { waitUntil: options.waitUntil ?? 'load' });
   }
 
   async storage(key: string): Promise<string | null> {

@@ -41,7 +41,8 @@ test.describe('pages loaded on demand', () => {
     // Held until the test lets them go: the chunks fetched ahead while the first video plays
     // cannot have arrived before the tap.
     const chunks = await heldChunks(page, request);
-    await app.open();
+    // The load event would wait for the chunks fetched ahead.
+    await app.open({ waitUntil: 'domcontentloaded' });
     await expectPlaying(page);
     // No chunk is even asked for before the first video's first picture: the next pages' code
     // is fetched while the user watches it.

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import type { AppDriver } from './app';
+import type { AppDriver, OpenOptions } from './app';
 import { expect, test } from './fixtures';
 import type { ServiceClient } from './service';
 
@@ -18,7 +18,7 @@ interface FeedRecord {
 /** Opens the app and gives the first page of the feed at `path` as the app received it. */
 async function openFeed(
   app: AppDriver,
-  options: { token?: string } = {},
+  options: Pick<OpenOptions, 'token' | 'waitUntil'> = {},
   path = '/popular',
 ): Promise<FeedRecord[]> {
   const reply = app.page.waitForResponse(
@@ -178,6 +178,39 @@ test.describe('the recommended feed', () => {
     // Handed over, not made again: the same element, loaded once, at the same place.
     expect(seen.same).toBe(true);
     expect(seen.after).toEqual(seen.before);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  test('no other video is fetched while the first one loads, and the next pages load once it can play', async ({
+    app,
+    page,
+    request,
+    service,
+  }) => {
+    const records = await peekPopular(request, service);
+    const first = records[0].videoUrl;
+    const others = new Set(records.slice(1, 3).map((r) => r.videoUrl));
+    others.delete(first);
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (others.has(r.url())) asked.push(r.url());
+    });
+    let release = () => {};
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(first, async (route) => {
+      await released;
+      await route.continue();
+    });
+    // The load event waits for the first video's picture.
+    await openFeed(app, { waitUntil: 'domcontentloaded' });
+    await page.waitForTimeout(1000);
+    expect(asked).toEqual([]);
+
+    release();
+    await expectPlayingOnScreen(page);
+    await expect.poll(() => asked.length).toBeGreaterThan(0);
     expect(app.pageErrors).toEqual([]);
   });
 

@@ -69,7 +69,11 @@ interface PendingPage {
 }
 
 /** A feed over fake players and a service the test answers by hand. */
-function makeFeed(overrides: Partial<VideoFeedOptions> = {}) {
+function makeFeed(
+  overrides: Partial<VideoFeedOptions> = {},
+  // The state each player has when it is made, as a web player that takes over a loaded element.
+  madeWith: Partial<PlayerState> = {},
+) {
   const made: FakePlayer[] = [];
   const pages: PendingPage[] = [];
   const left: { id: number | null; viewedMs: number }[] = [];
@@ -87,6 +91,7 @@ function makeFeed(overrides: Partial<VideoFeedOptions> = {}) {
     () => undefined,
     (uri) => {
       const player = new FakePlayer(uri);
+      player.state = { ...player.state, ...madeWith };
       made.push(player);
       return player;
     },
@@ -149,6 +154,27 @@ describe('a video feed', () => {
       f.feed.changePlayerState(false);
       f.player(0)?.ready();
       expect(f.player(0)?.state.playing).toBe(plays);
+    },
+  );
+
+  it.each([
+    ['ready', { initialised: true }, true],
+    ['failed', { failed: true }, false],
+  ])(
+    'takes a first player that is already %s when made as it would once it became so',
+    async (_, madeWith, plays) => {
+      const settled = jest.fn();
+      const f = makeFeed({ onFirstVideoSettled: settled }, madeWith);
+      f.feed.start();
+      await flush();
+      await f.answer(records(0, 10));
+      expect(settled).toHaveBeenCalledTimes(1);
+      expect(f.player(0)?.loop).toBe(plays);
+      if (plays) {
+        expect(f.player(0)?.state.playing).toBe(true);
+        f.player(0)?.tick(1, 10);
+        expect(f.feed.progress.get()).toBeCloseTo(0.1, 10);
+      }
     },
   );
 

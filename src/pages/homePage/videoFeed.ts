@@ -27,6 +27,23 @@ export interface VideoFeedOptions {
   takeReadyFirstPage?(): VideoData[] | null;
 }
 
+/**
+ * Runs `run` once the player is ready, has failed or is released: at once if it already is (a
+ * web player may take over an element that loaded before the player was made).
+ */
+function whenSettled(player: FeedPlayer, run: () => void): void {
+  const settled = () => player.state.initialised || player.state.failed || player.released;
+  if (settled()) {
+    run();
+    return;
+  }
+  const stop = player.subscribe(() => {
+    if (!settled()) return;
+    stop();
+    run();
+  });
+}
+
 /** How a new player starts once it is ready. */
 type Start = 'list' | 'window' | 'reload';
 
@@ -264,12 +281,9 @@ export class VideoFeed {
     const startsFeed = () => start !== 'window' && index === 0 && this.currentIndex === 0;
     const playsWhenReady = () =>
       start === 'reload' || !this.options.remembersPlayState || this.isPlay;
-    const stop = player.subscribe(() => {
-      const { initialised, failed } = player.state;
-      if (!initialised && !failed) return;
-      stop();
+    whenSettled(player, () => {
       // A player that fails stays in its slot with the pause glyph; the window works around it.
-      if (!initialised || player.released) return;
+      if (!player.state.initialised || player.released) return;
       player.loop = true;
       if (!startsFeed()) return;
       this.followProgress(player);
@@ -289,13 +303,7 @@ export class VideoFeed {
    */
   private watchFirstVideo(player: FeedPlayer): void {
     const settled = this.options.onFirstVideoSettled;
-    if (!settled) return;
-    const stop = player.subscribe(() => {
-      const { initialised, failed } = player.state;
-      if (!initialised && !failed && !player.released) return;
-      stop();
-      settled();
-    });
+    if (settled) whenSettled(player, settled);
   }
 
   private restoreWindow(): void {

@@ -10,10 +10,11 @@ export type { FeedPlayer, PlayerState, VideoViewProps } from './types';
 export { usePlayerState } from './usePlayerState';
 
 /**
- * On the web a player is an HTML video element of its own, made with the player so that it
- * loads at once, before any view shows it; the app's first video may even be an element that was
- * showing before the app had drawn anything (`showFirstPicture`). A view only places the element
- * (phones draw through expo-video's view; its web view would make an element of its own).
+ * On the web a player is an HTML video element of its own, which a view only places (phones draw
+ * through expo-video's view; its web view would make an element of its own). It loads once a
+ * view first shows it, so that the pages a feed holds back do not compete with the one on screen;
+ * the app's first video may even be an element that was loading, and showing, before the app had
+ * drawn anything (`showFirstPicture`).
  * The player plays only while a view shows it, so that no sound comes without its picture, and
  * `play()` there returns a promise that rejects when the browser will not start a video with
  * sound: a refused play leaves the player paused.
@@ -30,9 +31,9 @@ class WebFeedPlayer extends FeedPlayerBase implements FeedPlayer {
     timeupdate: () => this.emitTime(),
   };
 
-  constructor(uri: string) {
+  constructor(private readonly uri: string) {
     super();
-    this.element = takeFirstPicture(uri) ?? makeVideoElement(uri);
+    this.element = takeFirstPicture(uri) ?? makeVideoElement();
     for (const [type, listener] of Object.entries(this.listeners)) {
       this.element.addEventListener(type, listener);
     }
@@ -86,6 +87,7 @@ class WebFeedPlayer extends FeedPlayerBase implements FeedPlayer {
   showIn(host: HTMLElement): void {
     if (this.released) return;
     this.host = host;
+    if (!this.element.hasAttribute('src')) this.element.src = this.uri;
     fillHost(this.element);
     // Moved within one task, a playing element plays on and a loaded one keeps what it loaded.
     host.appendChild(this.element);

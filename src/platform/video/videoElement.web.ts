@@ -1,12 +1,15 @@
 /* global document -- the web build only */
 
-/** A new element for `uri`, loading at once: a feed's window plays a slot the moment it is shown. */
-export function makeVideoElement(uri: string): HTMLVideoElement {
+/**
+ * A new element, loading `uri` at once when given: a feed's window plays a slot the moment it is
+ * shown, so an element loads all it can.
+ */
+export function makeVideoElement(uri?: string): HTMLVideoElement {
   const element = document.createElement('video');
   element.playsInline = true;
   element.disablePictureInPicture = true;
   element.preload = 'auto';
-  element.src = uri;
+  if (uri !== undefined) element.src = uri;
   return element;
 }
 
