@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page, Route } from '@playwright/test';
 
 import { SERVICE_URL } from './constants';
+import { gate } from './gate';
 
 const SCRIPTS = '**/_expo/static/js/web/*.js';
 
@@ -36,15 +37,12 @@ export async function heldChunks(
   page: Page,
   request: APIRequestContext,
 ): Promise<{ release(): void }> {
-  let release = () => {};
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
-  });
+  const held = gate();
   await routeChunks(page, request, async (route) => {
-    await released;
+    await held.passed;
     await route.continue();
   });
-  return { release };
+  return { release: held.open };
 }
 
 /** Every chunk loaded on demand fails while `failing` is true. */

@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import type { AppDriver, OpenOptions } from './app';
 import { expect, test } from './fixtures';
+import { gate } from './gate';
 import type { ServiceClient } from './service';
 
 const TOKEN = 'e2e-token-1';
@@ -195,12 +196,9 @@ test.describe('the recommended feed', () => {
     page.on('request', (r) => {
       if (others.has(r.url())) asked.push(r.url());
     });
-    let release = () => {};
-    const released = new Promise<void>((resolve) => {
-      release = resolve;
-    });
+    const held = gate();
     await page.route(first, async (route) => {
-      await released;
+      await held.passed;
       await route.continue();
     });
     // The load event waits for the first video's picture.
@@ -208,7 +206,7 @@ test.describe('the recommended feed', () => {
     await page.waitForTimeout(1000);
     expect(asked).toEqual([]);
 
-    release();
+    held.open();
     await expectPlayingOnScreen(page);
     await expect.poll(() => asked.length).toBeGreaterThan(0);
     expect(app.pageErrors).toEqual([]);

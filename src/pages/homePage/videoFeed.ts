@@ -1,5 +1,6 @@
 import type { VideoData } from '../../models/videoJson';
 import type { FeedPlayer } from '../../platform/video';
+import { whenSettled } from '../../platform/video/whenSettled';
 import { FeedValue } from './feedValue';
 import { PlayerWindow } from './playerWindow';
 
@@ -25,23 +26,6 @@ export interface VideoFeedOptions {
   onFirstVideoSettled?(): void;
   /** A first page already at hand, taken once at the start and shown without waiting. */
   takeReadyFirstPage?(): VideoData[] | null;
-}
-
-/**
- * Runs `run` once the player is ready, has failed or is released: at once if it already is (a
- * web player may take over an element that loaded before the player was made).
- */
-function whenSettled(player: FeedPlayer, run: () => void): void {
-  const settled = () => player.state.initialised || player.state.failed || player.released;
-  if (settled()) {
-    run();
-    return;
-  }
-  const stop = player.subscribe(() => {
-    if (!settled()) return;
-    stop();
-    run();
-  });
 }
 
 /** How a new player starts once it is ready. */

@@ -1,5 +1,6 @@
 import type { VideoRecord } from '../../models/videoRecord';
 import type { FeedPlayer } from '../../platform/video';
+import { whenSettled } from '../../platform/video/whenSettled';
 import { PlayerWindow } from '../homePage/playerWindow';
 
 /** The viewer holds players for the current page and one page either side. */
@@ -101,20 +102,12 @@ export class WorksViewer {
     if (!url) return null;
     const player = this.makePlayer(url);
     player.loop = false;
-    let stop: (() => void) | null = null;
-    let settled = false;
-    const onState = () => {
-      const { initialised, failed } = player.state;
-      if (settled || (!initialised && !failed)) return;
-      settled = true;
-      stop?.();
-      if (!initialised || player.released || this.disposed) return;
+    whenSettled(player, () => {
+      if (!player.state.initialised || player.released || this.disposed) return;
       // Only the page on screen plays: one swiped away before it was ready stays paused.
       if (index === this.currentIndex) player.play();
       this.emit();
-    };
-    stop = player.subscribe(onState);
-    onState();
+    });
     return player;
   }
 

@@ -1,4 +1,4 @@
-/* global document, window -- the web build only */
+/* global document -- the web build only */
 import { discardVideoElement, makeVideoElement } from './videoElement.web';
 
 // The element showing the app's first video until that video's player takes it over.
@@ -14,15 +14,9 @@ let shown: HTMLVideoElement | null = null;
 export function showFirstPicture(uri: string, bottomInset: number): void {
   if (shown !== null || typeof document === 'undefined' || !document.body) return;
   const element = makeVideoElement(uri);
-  // The window's height as the app's layout reads it, so that the picture does not move when the
-  // feed takes it.
-  const viewport = window.visualViewport;
-  const height = viewport
-    ? Math.round(viewport.height * viewport.scale)
-    : document.documentElement.clientHeight;
   element.style.cssText =
     'position:fixed;left:0;top:0;width:100%;object-fit:contain;pointer-events:none;' +
-    `height:calc(${height - bottomInset}px - env(safe-area-inset-bottom, 0px))`;
+    `height:calc(100% - ${bottomInset}px - env(safe-area-inset-bottom, 0px))`;
   document.body.appendChild(element);
   shown = element;
 }
