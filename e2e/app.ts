@@ -54,7 +54,10 @@ export class AppDriver {
     const cx = viewport.width / 2;
     const cy = viewport.height / 2;
     const vertical = direction === 'up' || direction === 'down';
-    const distance = options.distance ?? (vertical ? viewport.height : viewport.width) * 0.5;
+    // Well past half a page: the browser counts the drag only after its first few pixels, and a
+    // pager snaps back from a drag short of half a page unless the fling carries it, which
+    // depends on how evenly a loaded machine delivers the moves.
+    const distance = options.distance ?? (vertical ? viewport.height : viewport.width) * 0.7;
     const sign = direction === 'up' || direction === 'left' ? -1 : 1;
     const start = vertical
       ? { x: cx, y: cy - (sign * distance) / 2 }
