@@ -28,7 +28,7 @@ async function likeRequests(service: ServiceClient): Promise<string[]> {
 
 /** Opens logged in on the first record the user has not liked, with its video playing. */
 async function openOnUnliked(app: AppDriver): Promise<{ records: FeedRecord[]; target: number }> {
-  const records = await openFeed(app, TOKEN);
+  const records = await openFeed(app, { token: TOKEN });
   const target = records.findIndex((r) => r.likeStatus === 0);
   await expectPlaying(app.page);
   await swipeToIndex(app, records, target);
@@ -77,7 +77,7 @@ test.describe('the heart', () => {
   });
 
   test('a refused like rolls back', async ({ app, service }) => {
-    const records = await openFeed(app, TOKEN);
+    const records = await openFeed(app, { token: TOKEN });
     const target = records.findIndex((r) => r.likeStatus === 0);
     const record = records[target];
     await service.addRule({ method: 'POST', path: `/like_video/${record.id}`, httpStatus: 500 });
@@ -113,7 +113,7 @@ test.describe('the author', () => {
     app,
     service,
   }) => {
-    const records = await openFeed(app, TOKEN);
+    const records = await openFeed(app, { token: TOKEN });
     await expectPlaying(app.page);
     const authorPath = `/user/${records[0].userId}`;
     await expect.poll(async () => (await service.requests('GET', authorPath)).length).toBe(1);
@@ -133,7 +133,7 @@ test.describe('the author', () => {
     app,
     service,
   }) => {
-    const records = await openFeed(app, TOKEN);
+    const records = await openFeed(app, { token: TOKEN });
     await expectPlaying(app.page);
     const badges = () => countOnScreen(app.page, app.page.getByLabel('关注作者', { exact: true }));
     // The first video's author is followed already.

@@ -15,7 +15,7 @@ interface CommentRecord {
 async function openComments(
   app: AppDriver,
 ): Promise<{ record: FeedRecord; comments: CommentRecord[] }> {
-  const [record] = await openFeed(app, TOKEN);
+  const [record] = await openFeed(app, { token: TOKEN });
   await expectPlaying(app.page);
   const reply = app.page.waitForResponse((r) => new URL(r.url()).pathname === '/comment/');
   await (await columnControl(app.page, '评论')).click();

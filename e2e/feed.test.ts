@@ -1,33 +1,12 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import type { AppDriver, OpenOptions } from './app';
+import type { AppDriver } from './app';
 import { expect, test } from './fixtures';
 import { gate } from './gate';
+import { type FeedRecord, openFeed, tapVideo } from './onScreen';
 import type { ServiceClient } from './service';
 
 const TOKEN = 'e2e-token-1';
-
-interface FeedRecord {
-  id: number;
-  title: string;
-  userName: string;
-  videoUrl: string;
-  createdAt: string;
-  likeStatus: number;
-}
-
-/** Opens the app and gives the first page of the feed at `path` as the app received it. */
-async function openFeed(
-  app: AppDriver,
-  options: Pick<OpenOptions, 'token' | 'waitUntil'> = {},
-  path = '/popular',
-): Promise<FeedRecord[]> {
-  const reply = app.page.waitForResponse(
-    (r) => new URL(r.url()).pathname === path && r.request().method() === 'GET',
-  );
-  await app.open(options);
-  return ((await (await reply).json()) as { data: FeedRecord[] }).data;
-}
 
 /** The first page of the popular list as the service would give it now. */
 async function peekPopular(
@@ -120,10 +99,11 @@ async function swipeToNext(app: AppDriver, expectedPage: number, records: FeedRe
   await expect.poll(async () => Math.abs((await videoAt(app.page, 0))?.top ?? 99) < 1).toBe(true);
 }
 
-/** A tap in the middle of the video, away from the caption and the action column. */
-async function tapVideo(page: Page): Promise<void> {
-  const { width, height } = page.viewportSize() ?? { width: 390, height: 844 };
-  await page.touchscreen.tap(width / 2, height * 0.4);
+/** The first video element the page had, as it was when it appeared. */
+interface EarlyVideo {
+  video?: HTMLVideoElement;
+  rootWasEmpty?: boolean;
+  rect?: DOMRect;
 }
 
 test.describe('the recommended feed', () => {
@@ -144,8 +124,8 @@ test.describe('the recommended feed', () => {
     page,
   }) => {
     await page.addInitScript(() => {
-      const early: { video?: HTMLVideoElement; rootWasEmpty?: boolean; rect?: DOMRect } = {};
-      (window as { early?: typeof early }).early = early;
+      const early: EarlyVideo = {};
+      (window as { early?: EarlyVideo }).early = early;
       new MutationObserver(() => {
         const video = document.querySelector('video');
         if (!video || early.video) return;
@@ -157,9 +137,7 @@ test.describe('the recommended feed', () => {
     const records = await openFeed(app);
     await expectPlayingOnScreen(page);
     const seen = await page.evaluate(() => {
-      const { early } = window as {
-        early?: { video?: HTMLVideoElement; rootWasEmpty?: boolean; rect?: DOMRect };
-      };
+      const { early } = window as { early?: EarlyVideo };
       const onScreen = [...document.querySelectorAll('video')].find((video) => {
         const rect = video.getBoundingClientRect();
         return Math.abs(rect.left) < 1 && Math.abs(rect.top) < 1 && rect.height > 0;

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import type { AppDriver } from './app';
+import type { AppDriver, OpenOptions } from './app';
 
 /** One video record as the feed receives it. */
 export interface FeedRecord {
@@ -8,6 +8,8 @@ export interface FeedRecord {
   title: string;
   userId: number;
   userName: string;
+  videoUrl: string;
+  createdAt: string;
   likeStatus: number;
   likeCount: number;
   commentCount: number;
@@ -15,11 +17,14 @@ export interface FeedRecord {
 }
 
 /** Opens the app and gives the first page of the recommended feed as the app received it. */
-export async function openFeed(app: AppDriver, token?: string): Promise<FeedRecord[]> {
+export async function openFeed(
+  app: AppDriver,
+  options: Pick<OpenOptions, 'token' | 'waitUntil'> = {},
+): Promise<FeedRecord[]> {
   const reply = app.page.waitForResponse(
     (r) => new URL(r.url()).pathname === '/popular' && r.request().method() === 'GET',
   );
-  await app.open(token === undefined ? {} : { token });
+  await app.open(options);
   return ((await (await reply).json()) as { data: FeedRecord[] }).data;
 }
 

@@ -334,7 +334,7 @@ for (const chunkDelayMs of [0, 1000]) {
       test('on the shell it closes an open sheet first, and a page opened from it before that', async ({
         app,
       }) => {
-        await openFeed(app, TOKEN);
+        await openFeed(app, { token: TOKEN });
         await expectPlaying(app.page);
         const url = app.page.url();
         const sheet = app.page.getByTestId('comment-sheet');
@@ -355,7 +355,7 @@ for (const chunkDelayMs of [0, 1000]) {
       });
 
       test('after a reload it still closes an open sheet on the shell first', async ({ app }) => {
-        await openFeed(app, TOKEN);
+        await openFeed(app, { token: TOKEN });
         await expectPlaying(app.page);
         await app.page.reload();
         await expectPlaying(app.page);

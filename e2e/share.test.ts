@@ -31,7 +31,7 @@ const reasons = (app: AppDriver) => app.page.getByTestId('report-sheet');
 
 /** Opens the app, waits for the first video to play and opens its share sheet. */
 async function openShare(app: AppDriver, token?: string): Promise<FeedRecord> {
-  const [record] = await openFeed(app, token);
+  const [record] = await openFeed(app, { token });
   await expectPlaying(app.page);
   await (await columnControl(app.page, '分享')).click();
   await expect(shareSheet(app).getByText('微信好友')).toBeVisible();

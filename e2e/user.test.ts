@@ -28,7 +28,7 @@ async function waitForSocket(service: ServiceClient, userId: number): Promise<vo
 
 /** Opens the feed and the profile of the first video's author, whom user 1 follows. */
 async function openAuthor(app: Parameters<typeof openFeed>[0]) {
-  const records = await openFeed(app, TOKEN);
+  const records = await openFeed(app, { token: TOKEN });
   await (await columnControl(app.page, '作者主页')).click();
   await expect(userPage(app.page).getByText(`ID号：${records[0].userId}`)).toBeVisible();
   return records[0];
@@ -201,7 +201,7 @@ test.describe("another user's profile", () => {
 
   test('a profile that cannot load keeps its back glyph', async ({ app, service }) => {
     await service.addRule({ method: 'GET', path: '/user/2', patch: { status: 1 } });
-    await openFeed(app, TOKEN);
+    await openFeed(app, { token: TOKEN });
     await (await columnControl(app.page, '作者主页')).click();
     await expect(userPage(app.page).getByRole('progressbar')).toBeVisible();
     await button(app.page, '返回').click();
