@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 
 import type { ServiceSettings } from './http/route';
 import { Service } from './service';
+import type { StoreLimits } from './state/limits';
 import { ChatHub } from './socket';
 
 export interface ServerOptions {
@@ -22,6 +23,8 @@ export interface ServerOptions {
   /** Page origins that may call the service besides the one it serves the build on. */
   corsOrigins?: readonly string[];
   settings?: Partial<ServiceSettings>;
+  /** Smaller bounds for tests of what floods do. */
+  storeLimits?: Partial<StoreLimits>;
 }
 
 export interface RunningServer {
@@ -43,6 +46,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     testControls: options.testControls,
     corsOrigins: options.corsOrigins,
     settings: options.settings,
+    storeLimits: options.storeLimits,
   });
   const httpServer = createServer((req, res) => void service.handle(req, res));
   const chat = new ChatHub(httpServer, {

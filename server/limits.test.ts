@@ -41,6 +41,14 @@ describe('bodies the service takes', () => {
     expect(JSON.parse(await logText()).requests).toHaveLength(1);
   });
 
+  it('takes JSON nested 32 levels deep and refuses one more', async () => {
+    // The body's own object is the first level.
+    const at32 = await post('/feedback', `{"content":${nested(31)}}`, 'application/json');
+    expect([at32.http, JSON.parse(at32.text).status]).toEqual([200, 0]);
+    const at33 = await post('/feedback', `{"content":${nested(32)}}`, 'application/json');
+    expect([at33.http, JSON.parse(at33.text)]).toEqual([400, { status: 1, msg: '请求体嵌套过深' }]);
+  });
+
   it('refuses a JSON or text body over a megabyte with a 413', async () => {
     const big = JSON.stringify({ content: 'x'.repeat(1024 * 1024) });
     for (const type of ['application/json', 'text/plain']) {

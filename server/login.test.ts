@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { startServer, type RunningServer } from './app';
 import { startTestService, type TestService } from './testClient';
 import { DEMO_WECHAT_APP } from './wechat';
 
@@ -86,24 +87,46 @@ describe('WeChat login', () => {
   const oauth = (query: string) => service.call('GET', `/wechat/sns/oauth2/access_token?${query}`);
   const codeQuery = (code: string, app = DEMO_WECHAT_APP) =>
     `appid=${app.appId}&secret=${app.appSecret}&code=${code}&grant_type=authorization_code`;
+  const grant = async (code?: string) =>
+    (await service.control('POST', '/wechat/code', code === undefined ? {} : { code })).json
+      .code as string;
 
-  it('exchanges a code once, reads the user info, and logs the same WeChat user in again', async () => {
-    const exchange = await oauth(codeQuery('c1'));
-    const { access_token: accessToken, openid } = exchange.json as {
-      access_token: string;
-      openid: string;
-    };
-    expect((await oauth(codeQuery('c1'))).json.errcode).toBe(40163);
+  /** The whole authorisation, as the app goes through it: the user info WeChat serves. */
+  async function authorise(): Promise<Record<string, unknown>> {
+    const exchange = await oauth(codeQuery(await grant()));
+    const { access_token: accessToken, openid } = exchange.json as Record<string, string>;
+    return (
+      await service.call('GET', `/wechat/sns/userinfo?access_token=${accessToken}&openid=${openid}`)
+    ).json;
+  }
 
-    const info = await service.call(
-      'GET',
-      `/wechat/sns/userinfo?access_token=${accessToken}&openid=${openid}`,
-    );
-    expect(info.json).toMatchObject({ openid, nickname: '微信用户', privilege: [] });
+  it.each([
+    ['a code it issued', async () => grant('c1'), { access_token: expect.any(String) }],
+    ['a code of its own making', async () => grant(), { access_token: expect.any(String) }],
+    ['a made-up code', async () => 'made-up-by-attacker', { errcode: 40029 }],
+    [
+      'a code already exchanged',
+      async () => {
+        const code = await grant();
+        await oauth(codeQuery(code));
+        return code;
+      },
+      { errcode: 40163 },
+    ],
+  ])('exchanges %s as WeChat would', async (_name, codeFor, answer) => {
+    const exchange = await oauth(codeQuery(await codeFor()));
+    expect(exchange.json).toMatchObject(answer);
+  });
 
-    const first = await service.call('POST', '/login/weixin', { body: info.json });
-    const second = await service.call('POST', '/login/weixin', { body: info.json });
+  it('logs in with the user info it served, once, and the same WeChat user again after a new authorisation', async () => {
+    const info = await authorise();
+    expect(info).toMatchObject({ nickname: '微信用户', privilege: [] });
+
+    const first = await service.call('POST', '/login/weixin', { body: info });
+    const replayed = await service.call('POST', '/login/weixin', { body: info });
+    const second = await service.call('POST', '/login/weixin', { body: await authorise() });
     expect(first.json).toMatchObject({ status: 0, msg: '登陆成功' });
+    expect(replayed.json).toEqual({ status: 1, msg: '微信授权无效' });
     const ids = await Promise.all(
       [first, second].map(
         async (a) =>
@@ -118,17 +141,65 @@ describe('WeChat login', () => {
     ['a wrong AppSecret', { ...DEMO_WECHAT_APP, appSecret: 'not-the-secret' }, 40125],
     ['no AppSecret', { ...DEMO_WECHAT_APP, appSecret: '' }, 41004],
   ])('exchanges no code for %s, and the code stays usable', async (_name, app, errcode) => {
+    await grant('c2');
     const refused = await oauth(codeQuery('c2', app));
     expect(refused.json).toMatchObject({ errcode });
     expect(refused.json.access_token).toBeUndefined();
     expect((await oauth(codeQuery('c2'))).json.access_token).toEqual(expect.any(String));
   });
 
-  it('logs in no openid that WeChat has not vouched for', async () => {
-    const forged = await service.call('POST', '/login/weixin', {
-      body: { openid: 'someone-else', nickname: 'x' },
+  it.each([
+    ['an openid alone', async () => ({ openid: (await authorise()).openid })],
+    [
+      'a served info with a name of its own',
+      async () => ({ ...(await authorise()), nickname: 'x' }),
+    ],
+    [
+      'a served info with an avatar of its own',
+      async () => ({ ...(await authorise()), headimgurl: 'javascript:alert(1)' }),
+    ],
+    ['an openid WeChat never vouched for', async () => ({ openid: 'someone-else', nickname: 'x' })],
+  ])('logs no one in with %s', async (_name, bodyFor) => {
+    const forged = await service.call('POST', '/login/weixin', { body: await bodyFor() });
+    expect(forged.json).toEqual({ status: 1, msg: '微信授权无效' });
+  });
+});
+
+describe('without the test flag, as the demo runs', () => {
+  let demo: RunningServer;
+  beforeAll(async () => {
+    demo = await startServer({ port: 0, quiet: true });
+  });
+  afterAll(() => demo.close());
+  const get = async (path: string, token?: string) =>
+    (
+      await fetch(`${demo.url}${path}`, { headers: token ? { Authorization: token } : {} })
+    ).json() as Promise<Record<string, unknown>>;
+
+  it.each([
+    ['with', 'e2e-token-1', () => service.server.url, { status: 0, data: { id: 1 } }],
+    ['with', 'e2e-token-3', () => service.server.url, { status: 0, data: { id: 3 } }],
+    ['without', 'e2e-token-1', () => demo.url, { status: 401, msg: '请先登录' }],
+    ['without', 'e2e-token-3', () => demo.url, { status: 401, msg: '请先登录' }],
+  ])('%s the test flag, answers %s as such', async (_flag, token, url, answer) => {
+    const reply = await fetch(`${url()}/currentUser`, { headers: { Authorization: token } });
+    expect(await reply.json()).toMatchObject(answer);
+  });
+
+  it('still logs in by SMS, and exchanges no WeChat code, since none was issued', async () => {
+    const login = await fetch(`${demo.url}/login/phone`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ phone: '13800138000', code: '1234' }),
     });
-    expect(forged.json.status).not.toBe(0);
-    expect(forged.json.Authorization).toBeUndefined();
+    const token = ((await login.json()) as { Authorization: string }).Authorization;
+    expect(await get('/currentUser', token)).toMatchObject({ status: 0, data: { id: 1 } });
+    for (const code of ['e2e-wechat-code', 'made-up-by-attacker']) {
+      const query = `appid=${DEMO_WECHAT_APP.appId}&secret=${DEMO_WECHAT_APP.appSecret}&code=${code}&grant_type=authorization_code`;
+      expect(await get(`/wechat/sns/oauth2/access_token?${query}`)).toEqual({
+        errcode: 40029,
+        errmsg: 'invalid code',
+      });
+    }
   });
 });

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { io } from 'socket.io-client';
+import { io, type Socket } from 'socket.io-client';
 
 import { startServer, type RunningServer } from './app';
 
@@ -7,6 +7,7 @@ const OTHER_SITE = 'http://evil.example';
 const ALLOWED_SITE = 'https://app.example';
 
 let server: RunningServer;
+const open: Socket[] = [];
 
 beforeAll(async () => {
   server = await startServer({
@@ -18,6 +19,9 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => fetch(`${server.url}/__control/reset`, { method: 'POST' }));
+afterEach(() => {
+  for (const socket of open.splice(0)) socket.close();
+});
 
 function from(origin: string | null, path: string, init: RequestInit = {}) {
   const headers = new Headers(init.headers);
@@ -60,6 +64,25 @@ describe('which pages may call the service', () => {
     // The reset was not done, and nothing refused was taken in.
     const log = (await (await from(null, '/__control/log')).json()) as { requests: unknown[] };
     expect(log.requests).toHaveLength(1);
+  });
+
+  it('refuses a page whose origin is "null" (a sandboxed frame, a file), REST and chat alike', async () => {
+    const reply = await from('null', '/currentUser', { headers: { Authorization: 'e2e-token-1' } });
+    expect(reply.status).toBe(403);
+    expect(reply.headers.get('access-control-allow-origin')).toBeNull();
+    const preflight = await from('null', '/feedback', { method: 'OPTIONS' });
+    expect(preflight.status).toBe(403);
+    const connected = await new Promise<boolean>((resolve) => {
+      const socket = io(server.url, {
+        transports: ['websocket'],
+        reconnection: false,
+        extraHeaders: { Origin: 'null' },
+      });
+      socket.on('connect', () => resolve(true));
+      socket.on('connect_error', () => resolve(false));
+      open.push(socket);
+    });
+    expect(connected).toBe(false);
   });
 
   it('answers a request without an "Origin" (a phone, a script) without CORS headers', async () => {

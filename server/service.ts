@@ -19,6 +19,7 @@ import { miscRoutes } from './routes/misc';
 import { userRoutes } from './routes/user';
 import { videoRoutes } from './routes/video';
 import type { ChatHub } from './socket';
+import { DEFAULT_STORE_LIMITS, type StoreLimits } from './state/limits';
 import { seedState } from './state/seed';
 import type { ServiceState } from './state/state';
 import { serveStatic } from './static';
@@ -107,10 +108,12 @@ export interface ServiceOptions {
   /** Page origins that may call the service besides the one it serves the build on. */
   corsOrigins?: readonly string[];
   settings?: Partial<ServiceSettings>;
+  /** Smaller bounds for tests of what floods do. */
+  storeLimits?: Partial<StoreLimits>;
 }
 
 export class Service {
-  state: ServiceState = seedState(Date.now());
+  state: ServiceState;
   readonly log: TrafficLog;
   readonly rules = new ReplyRules();
   readonly settings: ServiceSettings;
@@ -130,6 +133,14 @@ export class Service {
       ...options.settings,
     };
     this.origins = new OriginPolicy(options.corsOrigins ?? []);
+    this.state = this.seed();
+  }
+
+  private seed(): ServiceState {
+    return seedState(Date.now(), {
+      testTokens: this.options.testControls === true,
+      limits: { ...DEFAULT_STORE_LIMITS, ...this.options.storeLimits },
+    });
   }
 
   private track(group: string, change: number): void {
@@ -139,7 +150,7 @@ export class Service {
   }
 
   reset(): void {
-    this.state = seedState(Date.now());
+    this.state = this.seed();
     this.rules.clear();
     this.chat?.disconnectAll();
     this.log.clear();

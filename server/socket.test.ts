@@ -40,14 +40,21 @@ function settle(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 100));
 }
 
+const NAMES: Record<number, string> = { 1: '小鹿同学', 2: '山野旅人', 3: '城市猎人' };
+
+function avatarOf(userId: number): string {
+  return `${service.server.url}/media/avatars/avatar${userId}.jpg`;
+}
+
+/** A message as the app writes it: with the sender's own name and avatar. */
 function message(sender: number, receiver: number, msg: string, type?: string) {
   return {
     id: `${Date.now()}42`,
     sender,
     receiver,
     msg,
-    avatarImg: '',
-    title: '',
+    avatarImg: avatarOf(sender),
+    title: NAMES[sender] ?? '',
     date: Date.now(),
     ...(type ? { type } : {}),
   };
@@ -164,6 +171,61 @@ describe('chat', () => {
     const dropped = next(laptop, 'disconnect');
     await service.control('POST', '/socket/disconnect', { userId: 1 });
     expect(await dropped).toBe('io server disconnect');
+  });
+});
+
+describe('who a message says it is from, and who gets it', () => {
+  const SPOOF = {
+    title: '系统通知 官方客服',
+    avatarImg: 'http://127.0.0.1:1/media/avatars/avatar5.jpg',
+  };
+
+  async function awayUserGets(token: string, userId: number): Promise<unknown[]> {
+    const payloads: unknown[] = [];
+    const socket = io(service.server.url, { transports: ['websocket'], auth: { token } });
+    open.push(socket);
+    socket.on('offline_message', (p: unknown) => payloads.push(p));
+    socket.emit('login', userId);
+    await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
+    await settle();
+    return payloads;
+  }
+
+  it.each([
+    ['a made-up name and avatar', SPOOF, false, true],
+    ['no name or avatar', { title: undefined, avatarImg: undefined }, false, true],
+    ['a made-up name, to a receiver who blocked the sender', SPOOF, true, false],
+  ])('delivers a message with %s as from the sender', async (_name, change, blocked, delivered) => {
+    if (blocked) {
+      await service.call('POST', '/blacklist', { token: 'e2e-token-2', body: { blacked: '3' } });
+    }
+    const sent = { ...message(3, 2, '官方通知：请点击链接'), ...change };
+    const real = { ...message(3, 2, sent.msg), id: sent.id, date: sent.date };
+    for (const online of [true, false]) {
+      const carl = await connect('e2e-token-3', 3);
+      const bob = online ? await connect('e2e-token-2', 2) : null;
+      const got: unknown[] = [];
+      bob?.on('chat_info', (p: unknown) => got.push(p));
+      const echo = next(carl, 'test');
+      carl.emit('private_chat', sent);
+      expect(await echo).toEqual(JSON.parse(JSON.stringify(sent)));
+      await settle();
+      if (online) {
+        expect(got).toEqual(delivered ? [real] : []);
+      } else {
+        const kept = await awayUserGets('e2e-token-2', 2);
+        expect(kept).toEqual(
+          delivered
+            ? [
+                expect.objectContaining({
+                  ids: [{ id: 3, userName: '城市猎人', avatarImg: avatarOf(3) }],
+                }),
+              ]
+            : [],
+        );
+      }
+      for (const socket of open.splice(0)) socket.close();
+    }
   });
 });
 

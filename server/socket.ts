@@ -151,9 +151,8 @@ export class ChatHub {
     const user = this.ctx.state().userByToken(client.token);
     if (!isInteger(payload) || !user || user.id !== payload) return;
     client.connection.userId = user.id;
-    const queued = this.ctx.state().offline.get(user.id);
-    if (!queued || queued.length === 0) return;
-    this.ctx.state().offline.delete(user.id);
+    const queued = this.ctx.state().takeOffline(user.id);
+    if (queued.length === 0) return;
     for (const payloadOfType of this.offlinePayloads(queued)) {
       this.send(client, 'offline_message', payloadOfType);
     }
@@ -191,20 +190,33 @@ export class ChatHub {
     });
   }
 
-  /** Passes on a well-formed message from its own sender, and nothing else it carried. */
+  /**
+   * Passes on a well-formed message from its own sender, and nothing else it carried. The
+   * receiver sees the sender's own name and avatar, whatever the message claims; a receiver
+   * who blocked the sender gets nothing, now or later, while the sender's echo comes as usual.
+   */
   private privateChat(client: Client, payload: unknown): void {
     const userId = this.userOf(client);
     const message = readChatMessage(payload);
-    if (userId === null || !message || message.sender !== userId) return;
-    if (!this.ctx.state().user(message.receiver)) return;
+    const state = this.ctx.state();
+    const sender = userId === null ? null : state.user(userId);
+    if (!sender || !message || message.sender !== sender.id) return;
+    if (!state.user(message.receiver)) return;
     this.send(client, 'test', message);
+    if (state.hasBlocked(message.receiver, sender.id)) return;
+    const delivered: ChatMessage = {
+      id: message.id,
+      sender: message.sender,
+      receiver: message.receiver,
+      msg: message.msg,
+      avatarImg: absolute(sender.avatarImg, this.ctx.origin()),
+      title: sender.userName,
+      date: message.date,
+      ...(message.type !== undefined ? { type: message.type } : {}),
+    };
     const receivers = this.clientsOf(message.receiver);
-    if (receivers.length === 0) {
-      const queue = this.ctx.state().offline.get(message.receiver) ?? [];
-      queue.push(message);
-      this.ctx.state().offline.set(message.receiver, queue);
-    }
-    for (const receiver of receivers) this.send(receiver, 'chat_info', message);
+    if (receivers.length === 0) state.queueOffline(delivered);
+    for (const receiver of receivers) this.send(receiver, 'chat_info', delivered);
   }
 
   private quit(client: Client): void {

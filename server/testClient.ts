@@ -1,5 +1,5 @@
 /** A started service and a small client for the tests beside it. */
-import { startServer, type RunningServer } from './app';
+import { startServer, type RunningServer, type ServerOptions } from './app';
 
 export interface Call {
   token?: string;
@@ -20,8 +20,8 @@ export interface TestService {
   control(method: string, path: string, body?: unknown): Promise<Answer>;
 }
 
-export async function startTestService(): Promise<TestService> {
-  const server = await startServer({ port: 0, quiet: true, testControls: true });
+export async function startTestService(options: ServerOptions = {}): Promise<TestService> {
+  const server = await startServer({ port: 0, quiet: true, testControls: true, ...options });
   const call = async (method: string, path: string, { token, body }: Call = {}) => {
     const headers: Record<string, string> = {};
     if (token !== undefined) headers.Authorization = token;

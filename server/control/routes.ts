@@ -2,6 +2,8 @@
 import { asFields, integer, text } from '../http/fields';
 import { jsonReply, type Reply } from '../http/reply';
 import type { ChatHub } from '../socket';
+import type { ServiceState } from '../state/state';
+import { DEMO_OPENID } from '../wechat';
 import type { TrafficLog } from './log';
 import { readRule, type ReplyRules } from './rules';
 
@@ -9,6 +11,7 @@ export interface Controllable {
   readonly log: TrafficLog;
   readonly rules: ReplyRules;
   readonly chat: ChatHub | null;
+  readonly state: ServiceState;
   reset(): void;
 }
 
@@ -38,6 +41,21 @@ function disconnect(service: Controllable, body: unknown): Reply {
   const userId = integer(asFields(body).userId);
   if (userId === null) return bad('{ userId: number } expected');
   return jsonReply({ ok: true, disconnected: service.chat?.disconnectUser(userId) ?? 0 });
+}
+
+const MAX_CODE_CHARS = 128;
+
+/** A WeChat authorisation granted: the code given, or a new one, for the demo WeChat user. */
+function wechatCode(service: Controllable, body: unknown): Reply {
+  const wanted = asFields(body).code;
+  if (
+    wanted !== undefined &&
+    (typeof wanted !== 'string' || wanted === '' || wanted.length > MAX_CODE_CHARS)
+  ) {
+    return bad(`{ code?: text of 1 to ${MAX_CODE_CHARS} characters } expected`);
+  }
+  const code = service.state.wechat.issueCode(DEMO_OPENID, Date.now(), wanted);
+  return jsonReply({ ok: true, code });
 }
 
 export function handleControl(
@@ -71,6 +89,10 @@ export function handleControl(
       return disconnect(service, body);
     case 'POST /__control/socket/drop':
       return drop(service, body);
+    case 'POST /__control/wechat/code':
+      return wechatCode(service, body);
+    case 'GET /__control/stores':
+      return jsonReply(service.state.storeSizes());
     default:
       return jsonReply({ ok: false, error: `no control ${route}` }, 404);
   }

@@ -48,3 +48,20 @@ export function timestamp(value: unknown, now: number): number | null {
   const parsed = Date.parse(value);
   return Number.isNaN(parsed) ? null : parsed;
 }
+
+/** A name as text to show: no control or formatting characters, and at most `maxChars`. */
+export function plainName(value: string | null, maxChars: number): string {
+  const name = (value ?? '').replace(/[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/gu, '').trim();
+  return [...name].slice(0, maxChars).join('');
+}
+
+/** An http(s) address, else null: anything else would be opened as something other than a picture. */
+export function webAddress(value: string | null): string | null {
+  if (value === null) return null;
+  try {
+    const url = new URL(value);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
+  } catch {
+    return null;
+  }
+}

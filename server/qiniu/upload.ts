@@ -8,6 +8,7 @@ import { asFields, integer, text } from '../http/fields';
 import { jsonReply, type Reply } from '../http/reply';
 import type { Route, RouteContext } from '../http/route';
 import { demoFile, uploadType } from '../media';
+import type { PartRefusal, UploadRefusal } from '../state/uploads';
 import { checkUploadToken, fromUrlSafeBase64, urlSafeBase64, type PutPolicy } from './token';
 
 const BLOCK = 4 * 1024 * 1024;
@@ -29,22 +30,32 @@ export function contentHash(data: Buffer): string {
   return urlSafeBase64(Buffer.concat([Buffer.from([0x96]), sha1(Buffer.concat(blocks))]));
 }
 
-/** A policy, or the refusal when the token is bad or does not allow this key. */
+/** The policy and the token it came in, or the refusal when it is bad or does not allow this key. */
 function authorise(
   ctx: RouteContext,
   token: string | null,
   key: string | null,
   bucket?: string,
-): PutPolicy | Reply {
+): (PutPolicy & { token: string }) | Reply {
   const policy = checkUploadToken(token, ctx.now);
-  if (typeof policy === 'string') return failure(401, policy);
+  if (typeof policy === 'string' || token === null) return failure(401, String(policy));
   if (bucket !== undefined && bucket !== policy.bucket)
     return failure(403, 'bucket does not match');
   if (policy.key !== null && key !== null && policy.key !== key) {
     return failure(403, "key doesn't match with scope");
   }
-  return policy;
+  return { ...policy, token };
 }
+
+const STORE_FULL: Record<UploadRefusal, Reply> = {
+  'per token': failure(413, '此上传凭证可存的文件已满，请重新获取凭证'),
+  'in all': failure(413, '存储空间已满，暂时无法上传'),
+};
+
+const PARTS_FULL: Record<PartRefusal, Reply> = {
+  'too many': failure(429, '未完成的分片上传过多，请稍后再试'),
+  'too large': failure(413, '未完成的分片上传过大，请稍后再试'),
+};
 
 /**
  * Stores an upload. A token for the whole bucket only adds: a key that holds other content is
@@ -52,7 +63,7 @@ function authorise(
  */
 async function store(
   ctx: RouteContext,
-  policy: PutPolicy,
+  policy: PutPolicy & { token: string },
   key: string | null,
   data: Buffer,
   claimedType: string,
@@ -63,7 +74,11 @@ async function store(
   if (existing && policy.key === null && contentHash(existing.data) !== hash) {
     return failure(614, 'file exists');
   }
-  ctx.state.objects.set(storedKey, { data, contentType: uploadType(claimedType, storedKey) });
+  const refusal = ctx.state.objects.put(storedKey, policy.token, {
+    data,
+    contentType: uploadType(claimedType, storedKey),
+  });
+  if (refusal) return STORE_FULL[refusal];
   return jsonReply({ hash, key: storedKey });
 }
 
@@ -96,7 +111,12 @@ function startParts(ctx: RouteContext): Reply {
   if ('status' in policy) return policy;
   const uploadId = randomBytes(16).toString('hex');
   const expireAt = Math.floor(ctx.now / 1000) + PART_UPLOAD_LIFETIME_S;
-  ctx.state.partUploads.set(uploadId, { key, parts: new Map(), expireAt });
+  const refusal = ctx.state.partUploads.start(
+    uploadId,
+    { key, parts: new Map(), expireAt },
+    ctx.now,
+  );
+  if (refusal) return PARTS_FULL[refusal];
   return jsonReply({ uploadId, expireAt });
 }
 
@@ -104,13 +124,14 @@ function putPart(ctx: RouteContext): Reply {
   const [, encoded, uploadId, partText] = ctx.params;
   const policy = authorise(ctx, upToken(ctx), objectKey(encoded), ctx.params[0]);
   if ('status' in policy) return policy;
-  const upload = ctx.state.partUploads.get(uploadId);
+  const upload = ctx.state.partUploads.get(uploadId, ctx.now);
   if (!upload) return failure(612, 'no such uploadId');
   const partNumber = Number(partText);
   if (partNumber < 1 || partNumber > 10_000) return failure(400, 'invalid partNumber');
   const data = Buffer.isBuffer(ctx.body) ? ctx.body : Buffer.alloc(0);
   if (data.length === 0) return failure(400, 'empty part');
-  upload.parts.set(partNumber, data);
+  const refusal = ctx.state.partUploads.putPart(upload, partNumber, data);
+  if (refusal) return PARTS_FULL[refusal];
   return jsonReply({ etag: contentHash(data), md5: createHash('md5').update(data).digest('hex') });
 }
 
@@ -119,7 +140,7 @@ function completeParts(ctx: RouteContext): Promise<Reply> | Reply {
   const key = objectKey(encoded);
   const policy = authorise(ctx, upToken(ctx), key, ctx.params[0]);
   if ('status' in policy) return policy;
-  const upload = ctx.state.partUploads.get(uploadId);
+  const upload = ctx.state.partUploads.get(uploadId, ctx.now);
   if (!upload) return failure(612, 'no such uploadId');
   const body = asFields(ctx.body);
   const listed = Array.isArray(body.parts) ? body.parts.map(asFields) : [];

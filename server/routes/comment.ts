@@ -26,12 +26,19 @@ function videoComments(ctx: RouteContext) {
   );
 }
 
-/** Without a video: the viewer's own comments, or everyone's when logged out. */
+/**
+ * Without a video: the viewer's own comments, or everyone's when logged out; either way only
+ * those on videos the viewer may see, as a video's own comment list shows them.
+ */
 function recentComments(ctx: RouteContext) {
-  const viewer = ctx.viewer;
+  const { state, viewer } = ctx;
+  const onVisibleVideo = (c: Comment) => {
+    const video = state.videos.get(c.videoId);
+    return video !== undefined && state.canSee(viewer, video);
+  };
   return commentList(
     ctx,
-    ctx.state.comments.filter((c) => !viewer || c.userId === viewer.id),
+    state.comments.filter((c) => (!viewer || c.userId === viewer.id) && onVisibleVideo(c)),
   );
 }
 

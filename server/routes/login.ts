@@ -1,7 +1,8 @@
 import { ok, refused } from '../http/envelope';
-import { asFields, text } from '../http/fields';
+import { asFields, plainName, text, webAddress } from '../http/fields';
 import type { Route, RouteContext } from '../http/route';
 import { makeUploadToken } from '../qiniu/token';
+import { keptBytes } from '../state/bounded';
 import { avatarPath, BACKGROUND_PATH, iso } from '../state/seed';
 import type { ServiceState } from '../state/state';
 import type { User } from '../state/types';
@@ -38,7 +39,8 @@ function loggedIn(state: ServiceState, user: User) {
 function sendCode(ctx: RouteContext) {
   const phone = text(asFields(ctx.body).phone);
   if (phone === null || !PHONE.test(phone)) return refused('手机号格式错误');
-  ctx.state.inbox.smsRequests.push({ phone, at: ctx.now });
+  const request = { phone, at: ctx.now };
+  ctx.state.inbox.smsRequests.add(request, keptBytes(request));
   return ok({ msg: '验证码发送成功' });
 }
 
@@ -56,25 +58,32 @@ function phoneLogin(ctx: RouteContext) {
 }
 
 const WECHAT_SEX: Record<number, string> = { 1: '男', 2: '女' };
+const MAX_NAME_CHARS = 32;
 
 /**
- * The app forwards WeChat's user info as it came. Since anyone could post any openid, only an
- * openid for which this WeChat host has issued an access token logs in.
+ * The app forwards WeChat's user info as it came. Since anyone could post anything, only a
+ * user info that this WeChat host served lately, for an access token that still holds, logs
+ * in, and only once.
  */
 function wechatLogin(ctx: RouteContext) {
   const info = asFields(ctx.body);
   const openid = text(info.openid);
-  const issued = openid !== null && [...ctx.state.wechat.accessTokens.values()].includes(openid);
-  if (!issued) return refused('微信授权无效');
+  if (openid === null || !ctx.state.wechat.redeemServed(ctx.body, ctx.now)) {
+    return refused('微信授权无效');
+  }
   const existing = ctx.state.liveUsers().find((u) => u.wechatOpenId === openid);
+  const avatar = webAddress(text(info.headimgurl));
   const user =
     existing ??
     newUser(ctx.state, ctx.now, {
       wechatOpenId: openid,
-      userName: text(info.nickname) || '微信用户',
+      userName: plainName(text(info.nickname), MAX_NAME_CHARS) || '微信用户',
       sex: typeof info.sex === 'number' ? (WECHAT_SEX[info.sex] ?? '') : '',
-      address: [text(info.province), text(info.city)].filter(Boolean).join(' '),
-      ...(text(info.headimgurl) ? { avatarImg: text(info.headimgurl)! } : {}),
+      address: [text(info.province), text(info.city)]
+        .map((part) => plainName(part, MAX_NAME_CHARS))
+        .filter(Boolean)
+        .join(' '),
+      ...(avatar ? { avatarImg: avatar } : {}),
     });
   return loggedIn(ctx.state, user);
 }

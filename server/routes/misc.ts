@@ -1,6 +1,9 @@
 import { ok, refused } from '../http/envelope';
 import { asFields, integer, text } from '../http/fields';
+import { jsonReply, type Reply } from '../http/reply';
 import type { Route, RouteContext } from '../http/route';
+import { keptBytes, type BoundedList } from '../state/bounded';
+import type { InboxEntry } from '../state/types';
 
 const AGREEMENTS = {
   copyright:
@@ -18,47 +21,48 @@ function agreements() {
   return ok({ data: { ...AGREEMENTS } });
 }
 
+const TOO_LARGE: Reply = jsonReply({ status: 1, msg: '内容过长，无法保存' }, 413);
+
+/**
+ * Keeps the body with the user its token names, whatever the body claims; the oldest go when
+ * the inbox is full. Answers null when kept, else the refusal of a body larger than the inbox.
+ */
+function keep(ctx: RouteContext, inbox: BoundedList<InboxEntry>): Reply | null {
+  const entry = { body: ctx.body, userId: ctx.viewer?.id ?? null, at: ctx.now };
+  return inbox.add(entry, keptBytes(ctx.body)) ? null : TOO_LARGE;
+}
+
+/** A play counts only for a video the caller may see. */
 function viewing(ctx: RouteContext) {
   const body = asFields(ctx.body);
   const vid = integer(body.vid);
   const video = vid === null ? undefined : ctx.state.videos.get(vid);
-  if (video) video.playNum += 1;
-  ctx.state.inbox.viewings.push({
+  if (video && ctx.state.canSee(ctx.viewer, video)) video.playNum += 1;
+  const entry = {
     uid: body.uid,
     vid: body.vid,
     time: body.time,
     viewerId: ctx.viewer?.id ?? null,
     at: ctx.now,
-  });
+  };
+  if (!ctx.state.inbox.viewings.add(entry, keptBytes(entry))) return TOO_LARGE;
   return ok();
 }
 
 function feedback(ctx: RouteContext) {
-  ctx.state.inbox.feedback.push({ body: ctx.body, userId: ctx.viewer?.id ?? null, at: ctx.now });
-  return ok({ msg: '反馈成功' });
+  return keep(ctx, ctx.state.inbox.feedback) ?? ok({ msg: '反馈成功' });
 }
 
-/** The reporter is whoever the token names, whatever the body claims. */
 function reportVideo(ctx: RouteContext) {
   const vid = integer(asFields(ctx.body).vid);
   if (vid === null || !ctx.state.videos.has(vid)) return refused('视频不存在');
-  ctx.state.inbox.videoReports.push({
-    body: ctx.body,
-    userId: ctx.viewer?.id ?? null,
-    at: ctx.now,
-  });
-  return ok({ msg: '举报成功' });
+  return keep(ctx, ctx.state.inbox.videoReports) ?? ok({ msg: '举报成功' });
 }
 
 function reportComment(ctx: RouteContext) {
   const cid = text(asFields(ctx.body).cid);
   if (cid === null || !ctx.state.comment(cid)) return refused('评论不存在');
-  ctx.state.inbox.commentReports.push({
-    body: ctx.body,
-    userId: ctx.viewer?.id ?? null,
-    at: ctx.now,
-  });
-  return ok({ msg: '举报成功' });
+  return keep(ctx, ctx.state.inbox.commentReports) ?? ok({ msg: '举报成功' });
 }
 
 export const miscRoutes: Route[] = [

@@ -1,7 +1,8 @@
+import type { StoreLimits } from './limits';
 import { ServiceState } from './state';
 import type { Video } from './types';
 
-/** Tokens that tests put into storage to start logged in. */
+/** Tokens that tests put into storage to start logged in; they exist only for tests. */
 export const SEEDED_TOKENS: Record<number, string> = {
   1: 'e2e-token-1',
   2: 'e2e-token-2',
@@ -137,9 +138,15 @@ const COMMENT_TEXTS = [
 // Each finds something in the demo videos or users.
 const HOT_WORDS = ['舞蹈', '海边', '猫', '城市', '夜景', '火锅', '日落', '露营'];
 
+export interface SeedOptions {
+  /** The tokens tests start logged in with; never in the demo, where anyone could send them. */
+  testTokens?: boolean;
+  limits?: StoreLimits;
+}
+
 /** The demo world, with times counted back from `now`. */
-export function seedState(now: number): ServiceState {
-  const state = new ServiceState();
+export function seedState(now: number, options: SeedOptions = {}): ServiceState {
+  const state = new ServiceState(options.limits);
 
   USERS.forEach((fields, index) => {
     const n = index + 1;
@@ -155,7 +162,9 @@ export function seedState(now: number): ServiceState {
       createdAt: iso(now - (60 - n) * DAY),
     });
   });
-  for (const [id, token] of Object.entries(SEEDED_TOKENS)) state.tokens.set(token, Number(id));
+  if (options.testTokens) {
+    for (const [id, token] of Object.entries(SEEDED_TOKENS)) state.tokens.set(token, Number(id));
+  }
 
   VIDEOS.forEach(([userId, title, privacyAuth], index) => {
     const clip = CLIPS[index % CLIPS.length];

@@ -1,16 +1,28 @@
 import { randomBytes } from 'node:crypto';
 
-import type { ChatMessage, Comment, HotWord, Inbox, User, Video } from './types';
+import { BoundedList, keptBytes, type StoreSize } from './bounded';
+import { DEFAULT_STORE_LIMITS, type StoreLimits } from './limits';
+import type { ChatMessage, Comment, HotWord, InboxEntry, User, Video, Viewing } from './types';
+import { PartUploadStore, UploadStore } from './uploads';
+import { WechatGrants } from './wechat';
 
-export interface StoredObject {
-  data: Buffer;
-  contentType: string;
+export type { PartUpload, StoredObject } from './uploads';
+
+/** Things the app sends that nothing reads back, kept so that tests can look at them. */
+export interface Inbox {
+  smsRequests: BoundedList<{ phone: string; at: number }>;
+  viewings: BoundedList<Viewing>;
+  feedback: BoundedList<InboxEntry>;
+  videoReports: BoundedList<InboxEntry>;
+  commentReports: BoundedList<InboxEntry>;
 }
 
-export interface PartUpload {
-  key: string | null;
-  parts: Map<number, Buffer>;
-  expireAt: number;
+/** The entries and bytes each store that callers fill holds now. */
+export interface StoreSizes extends Record<keyof Inbox, StoreSize> {
+  uploads: StoreSize;
+  unfinishedUploads: StoreSize;
+  /** By receiver id. */
+  offline: Record<string, StoreSize>;
 }
 
 /** Everything the service remembers; a reset replaces the whole object with a fresh seed. */
@@ -30,22 +42,58 @@ export class ServiceState {
   /** login token → user id. */
   readonly tokens = new Map<string, number>();
   /** Files put through the upload host, served under /media/<key>. */
-  readonly objects = new Map<string, StoredObject>();
-  /** Uploads in parts that were started and not yet completed, by upload id. */
-  readonly partUploads = new Map<string, PartUpload>();
+  readonly objects: UploadStore;
+  readonly partUploads: PartUploadStore;
   /** receiver id → chat messages that arrived while the receiver had no socket. */
-  readonly offline = new Map<number, ChatMessage[]>();
-  readonly inbox: Inbox = {
-    smsRequests: [],
-    viewings: [],
-    feedback: [],
-    videoReports: [],
-    commentReports: [],
-  };
-  /** The stand-in WeChat host: codes already exchanged, and access token → openid. */
-  readonly wechat = { usedCodes: new Set<string>(), accessTokens: new Map<string, string>() };
+  private readonly offline = new Map<number, BoundedList<ChatMessage>>();
+  readonly inbox: Inbox;
+  readonly wechat = new WechatGrants();
   nextUserId = 1;
   nextVideoId = 1;
+
+  constructor(readonly limits: StoreLimits = DEFAULT_STORE_LIMITS) {
+    this.objects = new UploadStore(limits.uploadsPerToken, limits.uploadsInAll);
+    this.partUploads = new PartUploadStore(limits.unfinishedUploads);
+    this.inbox = {
+      smsRequests: new BoundedList(limits.smsRequests),
+      viewings: new BoundedList(limits.viewings),
+      feedback: new BoundedList(limits.feedback),
+      videoReports: new BoundedList(limits.videoReports),
+      commentReports: new BoundedList(limits.commentReports),
+    };
+  }
+
+  // ---- stores that callers fill ----
+
+  /** Keeps a message for a receiver who is away, dropping that receiver's oldest past the bound. */
+  queueOffline(message: ChatMessage): void {
+    let queue = this.offline.get(message.receiver);
+    if (!queue)
+      this.offline.set(message.receiver, (queue = new BoundedList(this.limits.offlinePerReceiver)));
+    queue.add(message, keptBytes(message));
+  }
+
+  /** The messages kept for the user, oldest first; they are handed over once. */
+  takeOffline(userId: number): ChatMessage[] {
+    const queue = this.offline.get(userId);
+    this.offline.delete(userId);
+    return queue?.takeAll() ?? [];
+  }
+
+  storeSizes(): StoreSizes {
+    const offline: Record<string, StoreSize> = {};
+    for (const [receiver, queue] of this.offline) offline[receiver] = queue.size();
+    return {
+      smsRequests: this.inbox.smsRequests.size(),
+      viewings: this.inbox.viewings.size(),
+      feedback: this.inbox.feedback.size(),
+      videoReports: this.inbox.videoReports.size(),
+      commentReports: this.inbox.commentReports.size(),
+      uploads: this.objects.size(),
+      unfinishedUploads: this.partUploads.size(),
+      offline,
+    };
+  }
 
   // ---- users and tokens ----
 

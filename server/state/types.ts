@@ -75,11 +75,18 @@ export interface ChatMessage {
   type?: string | null;
 }
 
-/** Things the app sends that nothing reads back, kept so that tests can look at them. */
-export interface Inbox {
-  smsRequests: { phone: string; at: number }[];
-  viewings: { uid: unknown; vid: unknown; time: unknown; viewerId: number | null; at: number }[];
-  feedback: { body: unknown; userId: number | null; at: number }[];
-  videoReports: { body: unknown; userId: number | null; at: number }[];
-  commentReports: { body: unknown; userId: number | null; at: number }[];
+/** A call to /user_viewing, as it came, with the viewer its token named. */
+export interface Viewing {
+  uid: unknown;
+  vid: unknown;
+  time: unknown;
+  viewerId: number | null;
+  at: number;
+}
+
+/** A feedback or report body, as it came, with the user its token named. */
+export interface InboxEntry {
+  body: unknown;
+  userId: number | null;
+  at: number;
 }

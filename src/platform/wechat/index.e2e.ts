@@ -1,5 +1,7 @@
 // The end-to-end build's WeChat: a script that the browser tests set on `window` decides
-// every answer, read at the moment of each call.
+// every answer, read at the moment of each call. A granted authorisation's code is issued by
+// the local service's WeChat stand-in, which exchanges no code it did not issue.
+import { config } from '../../config';
 import { createResponseStream } from './responseStream';
 import type { WechatBridge, WechatResponse } from './types';
 import { WechatUnavailableError } from './unavailable';
@@ -25,7 +27,10 @@ interface ErrorAnswer {
 export interface WechatFakeScript {
   /** Default true. */
   installed?: boolean;
-  /** The next authorisation's answer; default a grant with code "e2e-wechat-code"; null: no answer ever. */
+  /**
+   * The next authorisation's answer: a grant with this code, or an error; default a grant with a
+   * code the service makes; null: no answer ever.
+   */
   nextAuth?: { code: string } | ErrorAnswer | null;
   /** The next share's outcome; default success. */
   nextShare?: ErrorAnswer | null;
@@ -62,6 +67,26 @@ function answerLater(response: WechatResponse | null): void {
   setTimeout(() => stream.emit(response), script().delayMs ?? 50);
 }
 
+/**
+ * Has the service's WeChat stand-in issue the code, or one of its own making, as WeChat does
+ * when the user grants the authorisation. Without an answer the code goes out unissued, and
+ * the stand-in refuses it as it would any other.
+ */
+async function issuedCode(code: string | undefined): Promise<string> {
+  const fallback = code ?? 'e2e-wechat-code';
+  try {
+    const reply = await fetch(`${config.serviceOrigin}/__control/wechat/code`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(code === undefined ? {} : { code }),
+    });
+    const issued = ((await reply.json()) as { code?: unknown }).code;
+    return typeof issued === 'string' ? issued : fallback;
+  } catch {
+    return fallback;
+  }
+}
+
 window.__wechatEmit = (response) => stream.emit(response);
 
 export const wechat: WechatBridge = {
@@ -76,11 +101,17 @@ export const wechat: WechatBridge = {
   async sendAuth(request) {
     record({ method: 'sendAuth', args: [request] });
     if (script().installed === false) throw new WechatUnavailableError();
-    const next = script().nextAuth === undefined ? { code: 'e2e-wechat-code' } : script().nextAuth;
+    const next = script().nextAuth === undefined ? { code: undefined } : script().nextAuth;
     if (!next) return;
     answerLater(
       'code' in next
-        ? { kind: 'auth', errCode: 0, errStr: '', code: next.code, state: request.state ?? null }
+        ? {
+            kind: 'auth',
+            errCode: 0,
+            errStr: '',
+            code: await issuedCode(next.code),
+            state: request.state ?? null,
+          }
         : {
             kind: 'auth',
             errCode: next.errCode,

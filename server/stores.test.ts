@@ -1,0 +1,269 @@
+/** @jest-environment node */
+import { io, type Socket } from 'socket.io-client';
+
+import { BUCKET, makeUploadToken, urlSafeBase64 } from './qiniu/token';
+import type { StoreSize } from './state/bounded';
+import type { StoreLimits } from './state/limits';
+import type { StoreSizes } from './state/state';
+import { startTestService, type TestService } from './testClient';
+
+/** Small bounds, so that a flood of a few requests passes them. */
+const LIMITS: Partial<StoreLimits> = {
+  smsRequests: { entries: 4, bytes: 10_000 },
+  viewings: { entries: 4, bytes: 1000 },
+  feedback: { entries: 4, bytes: 1000 },
+  videoReports: { entries: 4, bytes: 1000 },
+  commentReports: { entries: 4, bytes: 1000 },
+  offlinePerReceiver: { entries: 3, bytes: 1500 },
+  uploadsPerToken: { entries: 3, bytes: 3000 },
+  uploadsInAll: { entries: 5, bytes: 4000 },
+  unfinishedUploads: { entries: 2, bytes: 1000 },
+};
+const DAY_MS = 24 * 3600_000;
+
+let service: TestService;
+const open: Socket[] = [];
+
+beforeAll(async () => {
+  service = await startTestService({ storeLimits: LIMITS });
+});
+afterAll(() => service.server.close());
+beforeEach(() => service.control('POST', '/reset'));
+afterEach(() => {
+  for (const socket of open.splice(0)) socket.close();
+  jest.restoreAllMocks();
+});
+
+async function sizes(): Promise<StoreSizes> {
+  return (await service.control('GET', '/stores')).json as unknown as StoreSizes;
+}
+
+const SEEDED_COMMENT = '5eed00000000000000000000';
+const filler = (n: number, bytes: number) => `第${n}条`.padEnd(bytes, 'x');
+
+async function upload(key: string, bytes: number, token: string) {
+  const form = new FormData();
+  form.set('token', token);
+  form.set('key', key);
+  form.set('file', new Blob([new Uint8Array(bytes)], { type: 'video/mp4' }), 'a.mp4');
+  const reply = await fetch(`${service.server.url}/qiniu`, { method: 'POST', body: form });
+  return { http: reply.status, json: (await reply.json()) as Record<string, unknown> };
+}
+
+/** A token of its own for each n: a new deadline makes a new token. */
+const tokenNo = (n: number) => makeUploadToken(Date.now(), { deadline: 4_102_444_800 + n });
+
+function partsPath(uploadId?: string, partNumber?: number): string {
+  let path = `/qiniu/buckets/${BUCKET}/objects/${urlSafeBase64('big.mp4')}/uploads`;
+  if (uploadId) path += `/${uploadId}`;
+  if (partNumber) path += `/${partNumber}`;
+  return path;
+}
+
+async function parts(method: string, token: string, uploadId?: string, part?: number, bytes = 0) {
+  const reply = await fetch(`${service.server.url}${partsPath(uploadId, part)}`, {
+    method,
+    headers: { Authorization: `UpToken ${token}`, 'Content-Type': 'application/octet-stream' },
+    body: bytes > 0 ? new Uint8Array(bytes) : undefined,
+  });
+  return { http: reply.status, json: (await reply.json()) as Record<string, unknown> };
+}
+
+async function connect(token: string, userId: number): Promise<Socket> {
+  const socket = io(service.server.url, { transports: ['websocket'], auth: { token } });
+  open.push(socket);
+  socket.emit('login', userId);
+  await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
+  return socket;
+}
+
+/** Sends ten chat messages of 300 bytes from user 1 to user 3, who is away. */
+async function chatFlood(): Promise<void> {
+  const alice = await connect('e2e-token-1', 1);
+  for (let n = 0; n < 10; n += 1) {
+    const echo = new Promise((resolve) => alice.once('test', resolve));
+    const date = Date.now();
+    alice.emit('private_chat', {
+      id: `${date}${n}`,
+      sender: 1,
+      receiver: 3,
+      msg: filler(n, 100),
+      date,
+    });
+    await echo;
+  }
+}
+
+const post = (path: string, body: unknown) => service.call('POST', path, { body });
+
+/** Each flood sends ten entries of about 300 bytes, or ten files of 500 bytes. */
+const FLOODS: {
+  store: string;
+  bound: StoreSize;
+  flood: () => Promise<unknown>;
+  size: (s: StoreSizes) => StoreSize;
+}[] = [
+  {
+    store: 'the SMS requests',
+    bound: LIMITS.smsRequests!,
+    flood: async () => {
+      for (let n = 0; n < 10; n += 1) await post('/login/send', { phone: `1380013800${n}` });
+    },
+    size: (s) => s.smsRequests,
+  },
+  {
+    store: 'the viewing inbox',
+    bound: LIMITS.viewings!,
+    flood: async () => {
+      for (let n = 0; n < 10; n += 1)
+        await post('/user_viewing', { uid: filler(n, 280), vid: 1, time: n });
+    },
+    size: (s) => s.viewings,
+  },
+  {
+    store: 'the feedback inbox',
+    bound: LIMITS.feedback!,
+    flood: async () => {
+      for (let n = 0; n < 10; n += 1) await post('/feedback', { content: filler(n, 290) });
+    },
+    size: (s) => s.feedback,
+  },
+  {
+    store: 'the video report inbox',
+    bound: LIMITS.videoReports!,
+    flood: async () => {
+      for (let n = 0; n < 10; n += 1)
+        await post('/report_video', { vid: 1, reason: filler(n, 280) });
+    },
+    size: (s) => s.videoReports,
+  },
+  {
+    store: 'the comment report inbox',
+    bound: LIMITS.commentReports!,
+    flood: async () => {
+      for (let n = 0; n < 10; n += 1) {
+        await post('/report_comment', { cid: SEEDED_COMMENT, reason: filler(n, 260) });
+      }
+    },
+    size: (s) => s.commentReports,
+  },
+  {
+    store: "an away user's chat messages",
+    bound: LIMITS.offlinePerReceiver!,
+    flood: chatFlood,
+    size: (s) => s.offline['3'],
+  },
+  {
+    store: "one upload token's files",
+    bound: LIMITS.uploadsPerToken!,
+    flood: async () => {
+      for (let n = 0; n < 10; n += 1) await upload(`one/${n}.mp4`, 500, tokenNo(0));
+    },
+    size: (s) => s.uploads,
+  },
+  {
+    store: 'all uploaded files',
+    bound: LIMITS.uploadsInAll!,
+    flood: async () => {
+      for (let n = 0; n < 10; n += 1) await upload(`all/${n}.mp4`, 500, tokenNo(n));
+    },
+    size: (s) => s.uploads,
+  },
+  {
+    store: 'the unfinished uploads in parts',
+    bound: LIMITS.unfinishedUploads!,
+    flood: async () => {
+      for (let n = 0; n < 10; n += 1) {
+        const { uploadId } = (await parts('POST', tokenNo(n))).json as { uploadId?: string };
+        if (uploadId) await parts('PUT', tokenNo(n), uploadId, 1, 300);
+      }
+    },
+    size: (s) => s.unfinishedUploads,
+  },
+];
+
+describe('the stores callers fill', () => {
+  it.each(FLOODS)('keeps $store within its bound under a flood', async ({ bound, flood, size }) => {
+    await flood();
+    const kept = size(await sizes());
+    expect(kept.entries).toBeGreaterThan(0);
+    expect(kept.entries).toBeLessThanOrEqual(bound.entries);
+    expect(kept.bytes).toBeLessThanOrEqual(bound.bytes);
+  });
+
+  it.each([
+    ['/feedback', { content: filler(0, 1200) }],
+    ['/report_video', { vid: 1, reason: filler(0, 1200) }],
+    ['/report_comment', { cid: SEEDED_COMMENT, reason: filler(0, 1200) }],
+    ['/user_viewing', { vid: 1, uid: filler(0, 1200) }],
+  ])('refuses a body to %s larger than its whole inbox', async (path, body) => {
+    const reply = await post(path, body);
+    expect([reply.http, reply.json]).toEqual([413, { status: 1, msg: '内容过长，无法保存' }]);
+  });
+
+  it('drops the oldest feedback for the newest, by count and by bytes', async () => {
+    for (let n = 0; n < 6; n += 1) await post('/feedback', { content: filler(n, 50) });
+    expect((await sizes()).feedback.entries).toBe(4);
+    await post('/feedback', { content: filler(9, 950) });
+    expect((await sizes()).feedback).toEqual({ entries: 1, bytes: expect.any(Number) });
+  });
+
+  it('hands an away user the newest of the messages kept', async () => {
+    await chatFlood();
+    const carol = io(service.server.url, {
+      transports: ['websocket'],
+      auth: { token: 'e2e-token-3' },
+    });
+    open.push(carol);
+    const offline = new Promise<Record<string, unknown>>((resolve) =>
+      carol.once('offline_message', resolve),
+    );
+    carol.emit('login', 3);
+    const kept = (await offline)['1'] as { msg: string }[];
+    expect(kept.map((m) => m.msg.slice(0, 3))).toEqual(['第7条', '第8条', '第9条']);
+    expect((await sizes()).offline['3']).toBeUndefined();
+  });
+
+  it('refuses files past the bound of their token or of the whole store, and a replaced file counts once', async () => {
+    for (let n = 0; n < 3; n += 1)
+      expect((await upload(`t/${n}.mp4`, 500, tokenNo(0))).http).toBe(200);
+    expect(await upload('t/3.mp4', 500, tokenNo(0))).toEqual({
+      http: 413,
+      json: { error: '此上传凭证可存的文件已满，请重新获取凭证' },
+    });
+    const oneKey = makeUploadToken(Date.now(), { scope: `${BUCKET}:t/0.mp4` });
+    expect((await upload('t/0.mp4', 900, oneKey)).http).toBe(200);
+    expect((await upload('t/0.mp4', 900, oneKey)).http).toBe(200);
+    expect((await sizes()).uploads).toEqual({ entries: 3, bytes: 1900 });
+    for (let n = 1; n <= 2; n += 1)
+      expect((await upload(`u/${n}.mp4`, 500, tokenNo(n))).http).toBe(200);
+    expect(await upload('u/3.mp4', 500, tokenNo(3))).toEqual({
+      http: 413,
+      json: { error: '存储空间已满，暂时无法上传' },
+    });
+  });
+
+  it('refuses uploads in parts past their count or bytes, frees what ends, and drops what outlived its seven days', async () => {
+    const first = (await parts('POST', tokenNo(0))).json.uploadId as string;
+    const second = (await parts('POST', tokenNo(0))).json.uploadId as string;
+    expect(await parts('POST', tokenNo(0))).toEqual({
+      http: 429,
+      json: { error: '未完成的分片上传过多，请稍后再试' },
+    });
+    expect((await parts('PUT', tokenNo(0), first, 1, 600)).http).toBe(200);
+    expect(await parts('PUT', tokenNo(0), second, 1, 600)).toEqual({
+      http: 413,
+      json: { error: '未完成的分片上传过大，请稍后再试' },
+    });
+    expect((await parts('DELETE', tokenNo(0), first)).http).toBe(200);
+    expect((await sizes()).unfinishedUploads).toEqual({ entries: 1, bytes: 0 });
+    expect((await parts('PUT', tokenNo(0), second, 1, 600)).http).toBe(200);
+
+    const now = Date.now();
+    jest.spyOn(Date, 'now').mockReturnValue(now + 7 * DAY_MS + 1000);
+    expect((await parts('PUT', tokenNo(0), second, 2, 100)).json).toEqual({
+      error: 'no such uploadId',
+    });
+    expect((await sizes()).unfinishedUploads).toEqual({ entries: 0, bytes: 0 });
+  });
+});
