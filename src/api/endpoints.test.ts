@@ -24,6 +24,7 @@ import {
   ReportInfo,
   UserApi,
   type EndpointName,
+  type WechatUserInfo,
 } from './index';
 
 /** What the service logged of one request. */
@@ -80,17 +81,33 @@ async function firstCommentId(): Promise<string> {
   return comments.data![0].sId!;
 }
 
-/** WeChat's OAuth host hands out an access token, which is what makes its openid log in. */
+/** A code that the service's WeChat stand-in issued, as for a granted authorisation. */
+async function wechatCode(): Promise<string> {
+  const reply = await axios.post<{ code: string }>(`${server.url}/__control/wechat/code`, {});
+  return reply.data.code;
+}
+
+/**
+ * The user info WeChat's OAuth host serves for a fresh authorisation, as JSON text: only what
+ * it served logs in.
+ */
 async function authoriseWechat(): Promise<string> {
-  await axios.get(`${server.url}/wechat/sns/oauth2/access_token`, {
-    params: {
-      appid: config.wechatAppId,
-      secret: config.wechatAppSecret,
-      code: `c${Date.now()}`,
-      grant_type: 'authorization_code',
+  const token = await axios.get<{ access_token: string; openid: string }>(
+    `${server.url}/wechat/sns/oauth2/access_token`,
+    {
+      params: {
+        appid: config.wechatAppId,
+        secret: config.wechatAppSecret,
+        code: await wechatCode(),
+        grant_type: 'authorization_code',
+      },
     },
+  );
+  expect(token.data.openid).toBe(WECHAT_OPENID);
+  const info = await axios.get<WechatUserInfo>(`${server.url}/wechat/sns/userinfo`, {
+    params: { access_token: token.data.access_token, openid: token.data.openid },
   });
-  return WECHAT_OPENID;
+  return JSON.stringify(info.data);
 }
 
 const publishBody = {
@@ -106,12 +123,8 @@ const cases: Case[] = [
   {
     name: 'LoginApi.wechatLogin',
     prepare: authoriseWechat,
-    call: (openid) => LoginApi.wechatLogin({ openid, nickname: '微信用户', sex: 1, privilege: [] }),
-    sent: (openid) => ({
-      method: 'POST',
-      path: '/login/weixin',
-      body: { openid, nickname: '微信用户', sex: 1, privilege: [] },
-    }),
+    call: (info) => LoginApi.wechatLogin(JSON.parse(info) as WechatUserInfo),
+    sent: (info) => ({ method: 'POST', path: '/login/weixin', body: JSON.parse(info) as unknown }),
   },
   {
     name: 'LoginApi.appleLogin',
@@ -528,7 +541,7 @@ describe("WeChat's OAuth host", () => {
       params: {
         appid: config.wechatAppId,
         secret: config.wechatAppSecret,
-        code: 'c1',
+        code: await wechatCode(),
         grant_type: 'authorization_code',
       },
     });
