@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { startServer, type RunningServer } from './app';
+import { plainName, webAddress } from './http/fields';
 import { startTestService, type TestService } from './testClient';
 import { DEMO_WECHAT_APP } from './wechat';
 
@@ -162,6 +163,32 @@ describe('WeChat login', () => {
   ])('logs no one in with %s', async (_name, bodyFor) => {
     const forged = await service.call('POST', '/login/weixin', { body: await bodyFor() });
     expect(forged.json).toEqual({ status: 1, msg: '微信授权无效' });
+  });
+});
+
+describe("what a WeChat profile's name and avatar may be", () => {
+  it.each([
+    ['微信用户', '微信用户'],
+    ['  小\u202e鹿\n同学\u200b ', '小鹿同学'],
+    ['<b>粗体</b>', '<b>粗体</b>'],
+    ['长'.repeat(40), '长'.repeat(32)],
+    [null, ''],
+  ])('keeps the name %j as %j', (name, kept) => {
+    expect(plainName(name, 32)).toBe(kept);
+  });
+
+  it.each([
+    ['https://wx.qlogo.cn/mmopen/a/132', 'https://wx.qlogo.cn/mmopen/a/132'],
+    [
+      'http://127.0.0.1:4310/media/avatars/avatar5.jpg',
+      'http://127.0.0.1:4310/media/avatars/avatar5.jpg',
+    ],
+    ['javascript:alert(1)', null],
+    ['data:image/png;base64,AAAA', null],
+    ['/media/avatars/avatar1.jpg', null],
+    [null, null],
+  ])('takes the avatar %j as %j', (address, taken) => {
+    expect(webAddress(address)).toBe(taken);
   });
 });
 
