@@ -12,6 +12,7 @@ import { ChangeNotifier } from '../../state/changeNotifier';
 import { Overlay, Toast } from '../../state/overlayStore';
 import { friendInfo, UserInfo } from '../../state/store';
 import { readStore } from '../../state/stores';
+import { smallAvatar } from './avatar';
 import type { ColumnPlayerRef } from './columnPlayer';
 import { columnStateFor, NETWORK_ERROR } from './columnState';
 import { makeShareThumbnail } from './shareThumbnail';
@@ -89,6 +90,7 @@ export class ShareState extends ChangeNotifier {
         title: this.record.userName ?? '',
         description: this.record.title ?? '',
         thumbData,
+        thumbUrl: thumbData ? smallAvatar(this.record.avatarImg) : null,
       },
       () => player.current?.play(),
     );

@@ -1,36 +1,61 @@
-import { NativeEventEmitter, NativeModules } from 'react-native';
+import { requireOptionalNativeModule } from 'expo';
 
-/** What the app expects of a native WeChat SDK module registered as "WeChat". */
-export interface NativeWechatModule {
-  registerApp(appId: string, universalLink: string): Promise<boolean>;
-  isWXAppInstalled(): Promise<boolean>;
-  sendAuthRequest(scope: string, state: string): Promise<unknown>;
-  shareWebpage(share: {
+/**
+ * The first answer to every call, matched to it by `id`: whether the request reached WeChat.
+ * Android adds `message` when it could not fetch a share's cover, before anything was sent.
+ */
+export interface NativeCallAnswer {
+  id?: string;
+  success?: boolean | null;
+  message?: string | null;
+}
+
+/** WeChat's own answer to a request, as the module forwards it. */
+export interface NativeWechatEvent {
+  type?: string;
+  errorCode?: number;
+  errorStr?: string | null;
+  data?: Record<string, unknown> | null;
+}
+
+interface NativeWechatEvents {
+  ResponseData: (answer: NativeCallAnswer) => void;
+  ResponseFromNotification: (event: NativeWechatEvent) => void;
+}
+
+export interface NativeCallParams {
+  registerApp: { appid: string; universalLink: string; log: boolean };
+  isWechatInstalled: Record<string, never>;
+  sendAuthRequest: { scope: string; state: string };
+  shareWebpage: {
     scene: number;
     webpageUrl: string;
     title: string;
     description: string;
-    thumbImageBase64: string | null;
-  }): Promise<unknown>;
+    /** A network address of a picture; the module fetches it and shrinks it to WeChat's limit. */
+    coverUrl?: string;
+  };
 }
 
-/** The SDK's response event as the module emits it. */
-export interface NativeWechatResponse {
-  type?: string;
-  errCode?: number;
-  errStr?: string;
-  code?: string;
-  state?: string;
-}
+export type NativeCall = keyof NativeCallParams;
 
-export const RESPONSE_EVENT = 'WeChat_Resp';
+/**
+ * The native side of expo-native-wechat (WeChat's official SDKs behind an Expo module). Every
+ * function returns at once and answers later with a "ResponseData" event carrying the `id` it
+ * was given.
+ */
+export type ExpoNativeWechat = {
+  [Call in NativeCall]: (params: NativeCallParams[Call] & { id: string }) => void;
+} & {
+  addListener<Name extends keyof NativeWechatEvents>(
+    name: Name,
+    listener: NativeWechatEvents[Name],
+  ): { remove(): void };
+};
 
-export function findNativeWechat(): NativeWechatModule | null {
-  const candidate = (NativeModules as Record<string, unknown>).WeChat;
-  return candidate ? (candidate as NativeWechatModule) : null;
-}
+export const NATIVE_MODULE_NAME = 'ExpoNativeWechat';
 
-export function nativeResponseEmitter(module: NativeWechatModule): NativeEventEmitter {
-  // The emitter wants the module only on iOS, where it counts listeners; any object serves.
-  return new NativeEventEmitter(module as never);
+/** The module, or null in a build that was made without it. */
+export function findNativeWechat(): ExpoNativeWechat | null {
+  return requireOptionalNativeModule<ExpoNativeWechat>(NATIVE_MODULE_NAME);
 }

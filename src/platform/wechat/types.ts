@@ -33,6 +33,8 @@ export interface WechatWebPageShare {
   description: string;
   /** A small JPEG, or absent when none could be made. */
   thumbData?: Uint8Array | null;
+  /** The network picture the thumbnail was made from, for an SDK that fetches its own. */
+  thumbUrl?: string | null;
 }
 
 export interface WechatAuthRequest {
