@@ -1,6 +1,7 @@
 // Two builds with different settings on one machine keep apart: made one after another and
 // side by side, each web bundle carries the service origin it was built for, and an AppSecret
-// given to a build lands in no cache file outside this checkout's owner-only cache folder.
+// given to a build lands in no cache file outside this checkout's owner-only cache folder. None
+// carries the phones' WeChat module.
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -58,6 +59,8 @@ try {
   for (const { origin, dir } of builds) {
     if (!bundleCarries(dir, origin))
       failures.push(`the build for ${origin} carries another origin`);
+    if (filesUnder(dir).some((f) => readFileSync(f).includes('ExpoNativeWechat')))
+      failures.push(`the build for ${origin} carries the phones' WeChat module`);
   }
   const shared = path.join(tmpdir(), 'metro-cache');
   if (filesUnder(shared).some((f) => readFileSync(f).includes(secret))) {
