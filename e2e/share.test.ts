@@ -89,6 +89,8 @@ test.describe('the share sheet', () => {
       });
       expect(share.thumbBytes as number).toBeGreaterThan(0);
       expect(share.thumbBytes as number).toBeLessThanOrEqual(32768);
+      // The picture it was made from, for a phone SDK that takes a thumbnail by its address.
+      expect(share.thumbUrl).toEqual(expect.stringMatching(/^https?:\/\/.+!200$/));
     });
   }
 
@@ -128,7 +130,7 @@ test.describe('the share sheet', () => {
     await shareSheet(app).getByLabel('微信好友').click();
     await expect(app.page.getByText('分享成功!')).toBeVisible();
     const [call] = await shareCalls(app.page);
-    expect((call.args[0] as { thumbBytes: number }).thumbBytes).toBe(0);
+    expect(call.args[0]).toMatchObject({ thumbBytes: 0, thumbUrl: null });
     host.close();
   });
 });
