@@ -48,7 +48,11 @@ export function createNativeWechat(module: ExpoNativeWechat, os: string): Wechat
       const answer = await call('shareWebpage', { ...page, coverUrl });
       // Only a cover Android could not fetch comes back with a message: nothing was sent
       // yet, and the share goes on without a thumbnail.
-      if (answer.success === true || !('message' in answer)) return handedOver(answer);
+      const coverFailed = answer.success !== true && 'message' in answer;
+      if (!coverFailed) {
+        handedOver(answer);
+        return;
+      }
     }
     handedOver(await call('shareWebpage', page));
   }
