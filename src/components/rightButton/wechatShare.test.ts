@@ -24,6 +24,10 @@ const flush = async () => {
   for (let i = 0; i < 5; i += 1) await Promise.resolve();
 };
 
+let dismissOverlay = () => {};
+// A shown outcome goes by itself later; its timer must not outlive the test.
+afterEach(() => dismissOverlay());
+
 /** A fresh share module (it remembers the share on its way) over a phone of `os`. */
 function setUp(os: StandInOs, installed: boolean) {
   const standIn = nativeStandIn(os);
@@ -31,15 +35,16 @@ function setUp(os: StandInOs, installed: boolean) {
   mockBridge = createNativeWechat(standIn.module, os);
   let modules!: {
     shareToWechat: typeof import('./wechatShare').shareToWechat;
-    overlayStore: typeof import('../../state/overlayStore').overlayStore;
+    overlays: typeof import('../../state/overlayStore');
   };
   jest.isolateModules(() => {
     modules = {
       shareToWechat: jest.requireActual('./wechatShare').shareToWechat,
-      overlayStore: jest.requireActual('../../state/overlayStore').overlayStore,
+      overlays: jest.requireActual('../../state/overlayStore'),
     };
   });
-  const overlay = () => modules.overlayStore.getSnapshot().overlay;
+  dismissOverlay = modules.overlays.Overlay.dismiss;
+  const overlay = () => modules.overlays.overlayStore.getSnapshot().overlay;
   return { standIn, share: modules.shareToWechat, overlay };
 }
 

@@ -7,7 +7,7 @@ import { goHome } from '../../navigation/navigation';
 import type { WechatBridge } from '../../platform/wechat';
 import { createNativeWechat } from '../../platform/wechat/nativeBridge';
 import { nativeStandIn, WX, type StandInOs } from '../../platform/wechat/nativeStandIn';
-import { overlayStore } from '../../state/overlayStore';
+import { Overlay, overlayStore } from '../../state/overlayStore';
 import { GlobalToken } from '../../state/store';
 import { readStore, resetStoresForTests } from '../../state/stores';
 import { useWechatLogin } from './useWechatLogin';
@@ -34,7 +34,10 @@ beforeEach(() => {
     .spyOn(LoginApi, 'wechatLogin')
     .mockResolvedValue(SendCodeJson.fromJson({ status: 0, msg: '登录成功', Authorization: 'tok' }));
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  Overlay.dismiss();
+  jest.restoreAllMocks();
+});
 
 const overlay = () => overlayStore.getSnapshot().overlay;
 
