@@ -1,10 +1,11 @@
-import { createRef, useEffect, useImperativeHandle, useReducer, useRef, useState } from 'react';
+import { createRef, useEffect, useImperativeHandle, useRef } from 'react';
 
 import { GetTokenApi } from '../../api';
 import { config } from '../../config';
 import { localFiles } from '../../platform/localFiles';
 import { putFile } from '../../platform/qiniu';
 import { useConsoleController } from '../../state/consoleController';
+import { usePageState } from '../../state/usePageState';
 import { UploadViewState, type UploadViewOwner } from './uploadViewState';
 
 export type { UploadFailure } from './uploadViewState';
@@ -31,7 +32,6 @@ export function addressOf(key: string): string {
 /** The invisible upload view: sends one local file at a time and tells its owner the outcome. */
 export function Base({ onSuccess, onFailure }: UploadViewOwner) {
   const controller = useConsoleController();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const owner = useRef<UploadViewOwner>({ onSuccess, onFailure });
   const log = useRef(controller);
   useEffect(() => {
@@ -39,7 +39,7 @@ export function Base({ onSuccess, onFailure }: UploadViewOwner) {
     log.current = controller;
   });
 
-  const [state] = useState(
+  const state = usePageState(
     () =>
       new UploadViewState(
         {
@@ -62,14 +62,9 @@ export function Base({ onSuccess, onFailure }: UploadViewOwner) {
           },
         },
         () => owner.current,
-        rebuild,
       ),
+    { start: (view) => view.start() },
   );
-
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
 
   useImperativeHandle(
     sonKey,

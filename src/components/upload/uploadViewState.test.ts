@@ -38,11 +38,7 @@ function setUp(overrides: Partial<UploadViewDeps> = {}) {
     print: (line) => lines.push(line),
     ...overrides,
   };
-  const view = new UploadViewState(
-    deps,
-    () => owner,
-    () => {},
-  );
+  const view = new UploadViewState(deps, () => owner);
   return { view, deps, lines, puts, owner };
 }
 

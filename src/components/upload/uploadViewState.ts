@@ -1,5 +1,6 @@
 import type { FileSource } from '../../platform/localFiles';
 import { UploadTask, type PutResult } from '../../platform/qiniu';
+import { DisposableState } from '../../state/disposableState';
 import { failureLine } from './failureLine';
 
 /** Why an upload was not stored. */
@@ -24,26 +25,24 @@ export interface UploadViewOwner {
 
 /**
  * The upload view's state: the upload token, the file and key of the latest start, the count of
- * uploads finished since then, and the removal of every listener it registered.
+ * uploads finished since then; each listener it registers is removed when it is disposed.
  */
-export class UploadViewState {
+export class UploadViewState extends DisposableState {
   private token: string | null = null;
   private tokenRequest: Promise<void> | null = null;
   private file: string | null = null;
   private key: string | null = null;
   private count = 0;
-  private disposed = false;
-  private readonly removals: (() => void)[] = [];
 
   constructor(
     private readonly deps: UploadViewDeps,
     private readonly owner: () => UploadViewOwner,
-    private readonly rebuild: () => void,
-  ) {}
+  ) {
+    super();
+  }
 
   /** The view is on screen: its first token is asked for at once. */
   start(): void {
-    this.disposed = false;
     void this.fetchToken();
   }
 
@@ -52,19 +51,13 @@ export class UploadViewState {
     this.count = 0;
     this.file = file;
     this.key = key;
-    this.rebuild();
+    this.emit();
     void this.startUpload();
   }
 
   print(text: string | null | undefined): void {
     if (!text) return;
     this.deps.print(text);
-  }
-
-  /** Runs every listener removal once, in the order they were added. */
-  dispose(): void {
-    this.disposed = true;
-    for (const remove of this.removals.splice(0)) remove();
   }
 
   private fetchToken(): Promise<void> {
@@ -74,7 +67,7 @@ export class UploadViewState {
         (token) => {
           if (!token || this.disposed) return;
           this.token = token;
-          this.rebuild();
+          this.emit();
           this.print('七牛token获取成功-------');
         },
         () => {
@@ -97,23 +90,23 @@ export class UploadViewState {
     const key = this.key ?? '';
     const task = new UploadTask();
     this.print('添加实际发送进度订阅');
-    this.removals.push(
+    this.addRemoval(
       task.addSendProgressListener((share) =>
         this.print(`实际发送变化：进度：${share.toFixed(4)}`),
       ),
     );
     this.print('添加任务进度订阅');
-    this.removals.push(
+    this.addRemoval(
       task.addProgressListener((share) => {
-        this.rebuild();
+        this.emit();
         this.print(`任务进度变化：进度：${share.toFixed(4)}`);
       }),
     );
     this.print('添加状态订阅');
-    this.removals.push(
+    this.addRemoval(
       task.addStatusListener((status) => {
         this.print(`状态变化: 当前任务状态：${status}`);
-        this.rebuild();
+        this.emit();
       }),
     );
 
@@ -152,7 +145,7 @@ export class UploadViewState {
     if (this.disposed) return;
     this.print(`上传已完成: 原始响应数据: ${JSON.stringify(result.raw)}`);
     this.count += 1;
-    this.rebuild();
+    this.emit();
     this.owner().onSuccess(this.deps.addressOf(result.key), this.count);
   }
 }

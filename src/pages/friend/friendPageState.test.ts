@@ -23,7 +23,7 @@ function setUp() {
     getFriendVideo: ask('works'),
     focus: ask('focus'),
   } as unknown as FriendPageSources;
-  const state = new FriendPageState(sources, () => undefined);
+  const state = new FriendPageState(sources);
   const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
   const answer = async (name: string, value: unknown, fail = false) => {
     await flush();

@@ -7,6 +7,7 @@ import type {
   VideoList,
 } from '../../models/friend/friendTrendJson';
 import type { VideoData, VideoJson } from '../../models/videoJson';
+import { DisposableState } from '../../state/disposableState';
 
 export type { FriendRow, TrendEntry };
 
@@ -35,9 +36,9 @@ export interface CoverOpening {
 
 /**
  * The friends tab's data: the follow trends, the friends list with its search, and the follow
- * buttons of both. The view rebuilds when `onChange` is called and reads the fields.
+ * buttons of both. The view rebuilds at each change and reads the fields.
  */
-export class FriendPageState {
+export class FriendPageState extends DisposableState {
   /** Set until the first load has brought both lists; a later load shows no spinner. */
   loading = true;
   trends: TrendEntry[] = [];
@@ -47,15 +48,9 @@ export class FriendPageState {
 
   private follows = new WeakMap<TrendEntry, LatestChoice>();
   private unfollowing = new Set<number>();
-  private disposed = false;
 
-  constructor(
-    private readonly sources: FriendPageSources,
-    private readonly onChange: () => void,
-  ) {}
-
-  dispose(): void {
-    this.disposed = true;
+  constructor(private readonly sources: FriendPageSources) {
+    super();
   }
 
   /** Both lists, one request after the other; a failed one leaves what is shown. */
@@ -179,8 +174,4 @@ export class FriendPageState {
     this.emit();
     return true;
   };
-
-  private emit(): void {
-    if (!this.disposed) this.onChange();
-  }
 }

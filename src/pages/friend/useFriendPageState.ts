@@ -1,6 +1,5 @@
-import { useEffect, useReducer, useState } from 'react';
-
 import { FriendApi, HomeApi, PublishApi } from '../../api';
+import { usePageState } from '../../state/usePageState';
 import { FriendPageState, type FriendPageSources } from './friendPageState';
 
 const sources: FriendPageSources = {
@@ -12,13 +11,7 @@ const sources: FriendPageSources = {
 
 /** The page's data, loaded when the page is built and dropped with it. */
 export function useFriendPageState(): FriendPageState {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new FriendPageState(sources, rebuild));
-
-  useEffect(() => {
-    void state.getFriendList();
-    return () => state.dispose();
-  }, [state]);
-
-  return state;
+  return usePageState(() => new FriendPageState(sources), {
+    start: (state) => void state.getFriendList(),
+  });
 }

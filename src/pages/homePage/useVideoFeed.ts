@@ -1,6 +1,5 @@
-import { useLayoutEffect, useReducer, useState } from 'react';
-
 import { createVideoPlayer } from '../../platform/video';
+import { usePageState } from '../../state/usePageState';
 import { VideoFeed, type VideoFeedOptions } from './videoFeed';
 
 /**
@@ -9,14 +8,8 @@ import { VideoFeed, type VideoFeedOptions } from './videoFeed';
  * feed asks the same service the same way for all its life.
  */
 export function useVideoFeed(options: VideoFeedOptions): VideoFeed {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  // Making a feed starts nothing, so a render that React throws away leaves nothing behind.
-  const [feed] = useState(() => new VideoFeed(options, rebuild, createVideoPlayer));
-
-  useLayoutEffect(() => {
-    feed.start();
-    return () => feed.dispose();
-  }, [feed]);
-
-  return feed;
+  return usePageState(() => new VideoFeed(options, createVideoPlayer), {
+    start: (feed) => feed.start(),
+    beforePaint: true,
+  });
 }

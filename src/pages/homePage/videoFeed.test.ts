@@ -86,16 +86,12 @@ function makeFeed(
     },
     ...overrides,
   };
-  const feed = new VideoFeed(
-    options,
-    () => undefined,
-    (uri) => {
-      const player = new FakePlayer(uri);
-      player.state = { ...player.state, ...madeWith };
-      made.push(player);
-      return player;
-    },
-  );
+  const feed = new VideoFeed(options, (uri) => {
+    const player = new FakePlayer(uri);
+    player.state = { ...player.state, ...madeWith };
+    made.push(player);
+    return player;
+  });
   const player = (index: number) => feed.playerAt(index) as FakePlayer | null;
   const live = () => made.filter((p) => !p.released);
   /** Answers the oldest pending page request. */

@@ -1,6 +1,7 @@
 import type { VideoData } from '../../models/videoJson';
 import type { FeedPlayer } from '../../platform/video';
 import { whenSettled } from '../../platform/video/whenSettled';
+import { DisposableState } from '../../state/disposableState';
 import { FeedValue } from './feedValue';
 import { PlayerWindow } from './playerWindow';
 
@@ -33,11 +34,10 @@ type Start = 'list' | 'window' | 'reload';
 
 /**
  * The state of one feed page, apart from its view: the records, the window of players around the
- * current page, paging and the play state. The view rebuilds when `onChange` is called and reads
- * the fields; the progress of the current video and the pressed page are `FeedValue`s, so that
+ * current page, paging and the play state. The view rebuilds at each change and reads the fields; the progress of the current video and the pressed page are `FeedValue`s, so that
  * only the views showing them re-render when they change.
  */
-export class VideoFeed {
+export class VideoFeed extends DisposableState {
   videos: VideoData[] = [];
   switching = false;
   /** Bumped when records were changed in place, so that their views draw them again. */
@@ -55,13 +55,12 @@ export class VideoFeed {
   private progressPlayer: FeedPlayer | null = null;
   private stopProgress: (() => void) | null = null;
   private readonly taps = new Map<number, () => void>();
-  private disposed = false;
 
   constructor(
     private readonly options: VideoFeedOptions,
-    private readonly onChange: () => void,
     private readonly makePlayer: (uri: string) => FeedPlayer,
   ) {
+    super();
     this.window = new PlayerWindow<FeedPlayer>({
       create: (index) => this.createPlayer(index, this.videos[index], 'window'),
       release: (player) => player.release(),
@@ -88,8 +87,8 @@ export class VideoFeed {
   }
 
   /** The feed is gone: its players are released and late replies are dropped. */
-  dispose(): void {
-    this.disposed = true;
+  override dispose(): void {
+    super.dispose();
     this.followProgress(null);
     this.window.dispose();
     this.taps.clear();
@@ -320,9 +319,9 @@ export class VideoFeed {
     this.pressedIndex.set(this.pointerDown ? this.pressed : null);
   }
 
-  private emit(): void {
+  protected override emit(): void {
     if (this.disposed) return;
     this.showPressed();
-    this.onChange();
+    super.emit();
   }
 }

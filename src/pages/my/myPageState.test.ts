@@ -77,7 +77,8 @@ function makePage() {
   overlay.dismiss.mockImplementation(() => (overlay.shown = false));
   const onChange = jest.fn();
   const onLoaded = jest.fn();
-  const page = new MyPageState(src.sources, overlay, onChange, onLoaded);
+  const page = new MyPageState(src.sources, overlay, onLoaded);
+  page.subscribe(onChange);
   return { ...src, overlay, onChange, onLoaded, page };
 }
 

@@ -1,6 +1,7 @@
 import type { LikeVideoQuery, NoFields, PageQuery, WorksQuery } from '../../api/endpoints';
 import type { MyInfoJson, UserInfoData } from '../../models/my/myInfoJson';
 import type { VideoData, VideoJson } from '../../models/videoJson';
+import { DisposableState, type LoadingOverlay } from '../../state/disposableState';
 import type { DraftTile } from './draftTile';
 
 /** A full page of a profile list; a list has further pages exactly while its last page was full. */
@@ -24,17 +25,11 @@ export interface MyPageSources {
   getDarftList(): Promise<DraftTile[]>;
 }
 
-/** The loading overlay that blocks taps while a further page is on its way. */
-export interface LoadingOverlay {
-  loading(): void;
-  dismiss(): void;
-}
-
 /**
  * The own profile's data: the user record, the four lists, the first load's spinner and the
- * paging of the works list. The view rebuilds when `onChange` is called and reads the fields.
+ * paging of the works list. The view rebuilds at each change and reads the fields.
  */
-export class MyPageState {
+export class MyPageState extends DisposableState {
   works: VideoData[] = [];
   drafts: DraftTile[] = [];
   privates: VideoData[] = [];
@@ -63,29 +58,26 @@ export class MyPageState {
   private loadNumber = 0;
   /** Bumped whenever the works list is replaced whole; a further page for an older list is dropped. */
   private worksVersion = 0;
-  private overlayShown = false;
-  private disposed = false;
 
   constructor(
     private readonly sources: MyPageSources,
-    private readonly overlay: LoadingOverlay,
-    private readonly onChange: () => void,
+    overlay: LoadingOverlay,
     private readonly onLoaded?: (loaded: boolean) => void,
-  ) {}
+  ) {
+    super(overlay);
+  }
 
   start(): void {
     void this.getData();
     this.showTimer();
   }
 
-  dispose(): void {
-    this.disposed = true;
+  override dispose(): void {
     if (this.countdownTimer !== null) clearInterval(this.countdownTimer);
     if (this.lockoutTimer !== null) clearTimeout(this.lockoutTimer);
     this.countdownTimer = null;
     this.lockoutTimer = null;
-    // A further page on its way when the page goes must not leave the blocking overlay up.
-    this.hideOverlay();
+    super.dispose();
   }
 
   /** The list of the tab shown. */
@@ -219,20 +211,5 @@ export class MyPageState {
         this.emit();
       }
     }, 1000);
-  }
-
-  private showOverlay(): void {
-    this.overlayShown = true;
-    this.overlay.loading();
-  }
-
-  private hideOverlay(): void {
-    if (!this.overlayShown) return;
-    this.overlayShown = false;
-    this.overlay.dismiss();
-  }
-
-  private emit(): void {
-    if (!this.disposed) this.onChange();
   }
 }

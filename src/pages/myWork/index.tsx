@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, useReducer, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import { IconFont } from '../../components/IconFont';
 import { pop } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
 import { createVideoPlayer } from '../../platform/video';
+import { usePageState } from '../../state/usePageState';
 import { rpx } from '../../ui/rpx';
 import { colors } from '../../ui/theme';
 import { WorkVideoItem } from './WorkVideoItem';
@@ -20,20 +21,14 @@ const BACK_GLYPH = 0xe6a0;
 /** A full-screen pager over a given list of videos, opened at one of them. */
 export function MyWorkPage({ route }: Props) {
   const params = route.params ?? {};
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [viewer] = useState(
-    () => new WorksViewer(params.list, params.index, createVideoPlayer, rebuild),
-  );
+  const viewer = usePageState(() => new WorksViewer(params.list, params.index, createVideoPlayer), {
+    start: (made) => made.start(),
+  });
   const [pageController] = useState(
     () =>
       new PageController({ initialPage: viewer.currentIndex, keepPage: true, viewportFraction: 1 }),
   );
   const insets = useSafeAreaInsets();
-
-  useEffect(() => {
-    viewer.start();
-    return () => viewer.dispose();
-  }, [viewer]);
 
   const onBack = () => {
     viewer.leave();

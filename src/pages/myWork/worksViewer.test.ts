@@ -60,16 +60,12 @@ function records(n: number, withoutVideo: number[] = []): VideoData[] {
 function openViewer(list: VideoData[] | null | undefined, index: unknown) {
   const made: FakePlayer[] = [];
   const onChange = jest.fn();
-  const viewer = new WorksViewer(
-    list,
-    index,
-    (uri) => {
-      const player = new FakePlayer(uri);
-      made.push(player);
-      return player;
-    },
-    onChange,
-  );
+  const viewer = new WorksViewer(list, index, (uri) => {
+    const player = new FakePlayer(uri);
+    made.push(player);
+    return player;
+  });
+  viewer.subscribe(onChange);
   viewer.start();
   const live = () => made.filter((p) => !p.released);
   const liveIndexes = () =>

@@ -1,6 +1,7 @@
 import type { VideoRecord } from '../../models/videoRecord';
 import type { FeedPlayer } from '../../platform/video';
 import { whenSettled } from '../../platform/video/whenSettled';
+import { DisposableState } from '../../state/disposableState';
 import { PlayerWindow } from '../homePage/playerWindow';
 
 /** The viewer holds players for the current page and one page either side. */
@@ -14,19 +15,18 @@ export function openingIndex(index: unknown, length: number): number {
 
 /**
  * The state of the works viewer apart from its view: the records it was given, the current page
- * and the window of players around it. The view rebuilds when `onChange` is called.
+ * and the window of players around it. The view rebuilds at each change.
  */
-export class WorksViewer {
+export class WorksViewer extends DisposableState {
   readonly items: VideoRecord[];
   private readonly window: PlayerWindow<FeedPlayer>;
-  private disposed = false;
 
   constructor(
     list: readonly VideoRecord[] | null | undefined,
     index: unknown,
     private readonly makePlayer: (uri: string) => FeedPlayer,
-    private readonly onChange: () => void,
   ) {
+    super();
     this.items = Array.isArray(list) ? [...list] : [];
     this.window = new PlayerWindow<FeedPlayer>(
       {
@@ -91,8 +91,8 @@ export class WorksViewer {
     this.emit();
   }
 
-  dispose(): void {
-    this.disposed = true;
+  override dispose(): void {
+    super.dispose();
     this.window.dispose();
   }
 
@@ -109,9 +109,5 @@ export class WorksViewer {
       this.emit();
     });
     return player;
-  }
-
-  private emit(): void {
-    if (!this.disposed) this.onChange();
   }
 }

@@ -41,7 +41,7 @@ function setUp(args: UserPageArgs = { userId: 42, status: 0 }) {
     focus: ask('focus'),
   } as unknown as UserPageSources;
   const overlay = { loading: jest.fn(), dismiss: jest.fn() };
-  const state = new UserPageState(args, sources, overlay, () => undefined);
+  const state = new UserPageState(args, sources, overlay);
   const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
   /** Answers the oldest open call of `name`. */
   const answer = async (name: string, value: unknown, fail = false) => {

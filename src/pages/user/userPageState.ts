@@ -2,6 +2,7 @@ import type { FollowBody, FriendVideoQuery, LikeVideoQuery } from '../../api/end
 import { type Choice, LatestChoice } from '../../components/rightButton/latestChoice';
 import type { Data as ProfileData, UserInfoJson } from '../../models/userInfoJson';
 import type { VideoData, VideoJson } from '../../models/videoJson';
+import { DisposableState, type LoadingOverlay } from '../../state/disposableState';
 
 /** A full page of a profile list; the works have further pages exactly while the last was full. */
 export const PAGE_SIZE = 20;
@@ -20,12 +21,6 @@ export interface UserPageSources {
   focus(status: number, fields: FollowBody): Promise<unknown>;
 }
 
-/** The loading overlay that blocks taps while a further page is on its way. */
-export interface LoadingOverlay {
-  loading(): void;
-  dismiss(): void;
-}
-
 export interface UserPageArgs {
   userId: number;
   /** The opener's follow state: 0 or absent is not following, any other value is following. */
@@ -40,9 +35,9 @@ export function isFollowing(status: number | null | undefined): boolean {
 
 /**
  * Another user's profile: the first load of the profile, works and likes, the paging of the
- * works, and the follow state. The view rebuilds when `onChange` is called and reads the fields.
+ * works, and the follow state. The view rebuilds at each change and reads the fields.
  */
-export class UserPageState {
+export class UserPageState extends DisposableState {
   userId: number;
   title: string | null;
   profile: ProfileData | null = null;
@@ -61,15 +56,13 @@ export class UserPageState {
   readonly follow: LatestChoice;
 
   private lockTimer: ReturnType<typeof setTimeout> | null = null;
-  private overlayShown = false;
-  private disposed = false;
 
   constructor(
     args: UserPageArgs,
     private readonly sources: UserPageSources,
-    private readonly overlay: LoadingOverlay,
-    private readonly onChange: () => void,
+    overlay: LoadingOverlay,
   ) {
+    super(overlay);
     this.userId = args.userId;
     this.title = args.title ?? null;
     this.viewerFollows = isFollowing(args.status);
@@ -89,11 +82,10 @@ export class UserPageState {
     return this.tab === LIKES_TAB ? this.likes : this.works;
   }
 
-  dispose(): void {
-    this.disposed = true;
+  override dispose(): void {
     if (this.lockTimer !== null) clearTimeout(this.lockTimer);
     this.lockTimer = null;
-    this.hideOverlay();
+    super.dispose();
   }
 
   /**
@@ -180,20 +172,5 @@ export class UserPageState {
     this.worksInProgress = false;
     this.emit();
     this.hideOverlay();
-  }
-
-  private showOverlay(): void {
-    this.overlayShown = true;
-    this.overlay.loading();
-  }
-
-  private hideOverlay(): void {
-    if (!this.overlayShown) return;
-    this.overlayShown = false;
-    this.overlay.dismiss();
-  }
-
-  private emit(): void {
-    if (!this.disposed) this.onChange();
   }
 }
