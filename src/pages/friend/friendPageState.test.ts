@@ -1,22 +1,10 @@
+import { heldCalls } from '../../api/testing/heldCalls';
 import type { FriendRow, TrendEntry } from './friendPageState';
 import { FriendPageState, type FriendPageSources } from './friendPageState';
 
-interface Call {
-  name: string;
-  args: unknown[];
-  resolve(value: unknown): void;
-  reject(error: Error): void;
-}
-
 /** Sources whose every call waits until the test answers it. */
 function setUp() {
-  const calls: Call[] = [];
-  const ask =
-    (name: string) =>
-    (...args: unknown[]) =>
-      new Promise<never>((resolve, reject) => {
-        calls.push({ name, args, resolve: resolve as (v: unknown) => void, reject });
-      });
+  const { calls, ask, answer, flush } = heldCalls();
   const sources = {
     getFriendList: ask('friends'),
     getFriendTrend: ask('trends'),
@@ -24,17 +12,6 @@ function setUp() {
     focus: ask('focus'),
   } as unknown as FriendPageSources;
   const state = new FriendPageState(sources);
-  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-  const answer = async (name: string, value: unknown, fail = false) => {
-    await flush();
-    const at = calls.findIndex((c) => c.name === name);
-    if (at === -1) throw new Error(`no open ${name} call`);
-    const [call] = calls.splice(at, 1);
-    if (fail) call.reject(new Error('refused'));
-    else call.resolve(value);
-    await flush();
-    return call.args;
-  };
   return { state, calls, answer, flush };
 }
 

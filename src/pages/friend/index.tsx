@@ -6,7 +6,7 @@ import { Loading } from '../../components/Loading';
 import type { VideoList } from '../../models/friend/friendTrendJson';
 import { push } from '../../navigation/navigation';
 import { colors } from '../../ui/theme';
-import { SwipeBodies } from '../my/TabBodies';
+import { SwipeBodies } from '../../components/SwipeBodies';
 import { chatWithFriend } from './chatWithFriend';
 import type { FriendPageState, FriendRow, TrendEntry } from './friendPageState';
 import { FriendsTab } from './FriendsTab';

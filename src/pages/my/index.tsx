@@ -1,29 +1,18 @@
-import React, { useCallback, useMemo, useRef } from 'react';
-import {
-  Animated,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import React from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { IconFont } from '../../components/IconFont';
 import { Loading } from '../../components/Loading';
+import type { DraftTile } from '../../components/profile/draftTile';
+import { ProfileHeader } from '../../components/profile/ProfileHeader';
+import { ProfileTabBar } from '../../components/profile/ProfileTabBar';
+import { ProfileView } from '../../components/profile/ProfileView';
+import { tabBodyHeight } from '../../components/profile/tileSizes';
+import { ToolbarButton } from '../../components/profile/ToolbarButton';
 import type { VideoData } from '../../models/videoJson';
 import { push } from '../../navigation/navigation';
 import { colors } from '../../ui/theme';
-import { rpx } from '../../ui/rpx';
-import type { DraftTile } from './draftTile';
-import type { MyPageState } from './myPageState';
-import { ProfileHeader } from './ProfileHeader';
-import { pinnedStyle } from './pinnedStyle';
-import { ProfileTabBar } from './ProfileTabBar';
-import { TabBodies } from './TabBodies';
-import { tabBodyHeight } from './tileSizes';
+import { DRAFTS_TAB, LIKES_TAB, PRIVATE_TAB, WORKS_TAB, type MyPageState } from './myPageState';
+import { OwnTabBody } from './OwnTabBody';
 import { useMyPageState } from './useMyPageState';
 
 export interface MyPageProps {
@@ -34,39 +23,12 @@ export interface MyPageProps {
 }
 
 const SETTINGS_GLYPH = 0xe735;
-const TOOLBAR_HEIGHT = 56;
-const HEADER_HEIGHT = 810;
-const TAB_BAR_HEIGHT = 80;
-const USE_NATIVE_DRIVER = Platform.OS !== 'web';
+const TABS = [WORKS_TAB, DRAFTS_TAB, PRIVATE_TAB, LIKES_TAB];
 
 /** The own profile, shown by the shell over the feeds while "我" is the current tab. */
 export function MyPage({ onLoaded }: MyPageProps) {
   const state = useMyPageState(onLoaded);
-  const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
-  const scrollY = useRef(new Animated.Value(0)).current;
-  const scrollEnd = useRef({ offset: 0, max: 0 });
-  const checkEnd = useCallback(
-    () => state.onBodyMoved(scrollEnd.current.offset, scrollEnd.current.max),
-    [state],
-  );
-  // Made once: a scroll handler driven by the native side is attached again whenever it changes.
-  const onScroll = useMemo(
-    () =>
-      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-        useNativeDriver: USE_NATIVE_DRIVER,
-        listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-          const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-          scrollEnd.current = {
-            offset: contentOffset.y,
-            max: Math.max(contentSize.height - layoutMeasurement.height, 0),
-          };
-          // A fling or a wheel that ends at the bottom asks for more as a finger there would.
-          checkEnd();
-        },
-      }),
-    [scrollY, checkEnd],
-  );
 
   if (state.loading) {
     return (
@@ -76,77 +38,56 @@ export function MyPage({ onLoaded }: MyPageProps) {
     );
   }
 
-  const headerHeight = insets.top + rpx(HEADER_HEIGHT);
-  const tabBarHeight = rpx(TAB_BAR_HEIGHT);
-  const pinnedTop = insets.top + TOOLBAR_HEIGHT;
-  // How far the page scrolls before the tab bar stays put under the toolbar.
-  const pinAt = Math.max(headerHeight - tabBarHeight - pinnedTop, 0);
-  const bodyHeight = rpx(tabBodyHeight(state.tab, state.selectedList.length));
-
-  const toolbarOpacity = scrollY.interpolate({
-    inputRange: [Math.max(pinAt - TOOLBAR_HEIGHT, 0), pinAt + 0.01],
-    outputRange: [0, 1],
-    extrapolate: 'clamp',
-  });
-
   return (
-    <View testID="my-page" style={styles.page}>
-      <Animated.ScrollView
-        style={styles.page}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        showsVerticalScrollIndicator={false}
-      >
-        <View style={{ height: headerHeight - tabBarHeight }}>
-          <ProfileHeader user={state.user} onEdit={() => openEditor(state)} scrollY={scrollY} />
-        </View>
-        <Animated.View style={pinnedStyle(scrollY, pinAt, pinnedTop)}>
-          <ProfileTabBar
-            selected={state.tab}
-            counts={[
-              state.works.length,
-              state.drafts.length,
-              state.privates.length,
-              state.likes.length,
-            ]}
-            onSelect={state.changeTab}
-          />
-        </Animated.View>
-        <View onTouchMove={checkEnd}>
-          <TabBodies
-            width={window.width}
-            height={bodyHeight}
-            tab={state.tab}
-            works={state.works}
-            drafts={state.drafts}
-            privates={state.privates}
-            likes={state.likes}
-            onTabChange={state.changeTab}
-            onOpenVideo={(list, index) => openViewer(state, list, index)}
-            onOpenDraft={openDraft}
-            onPickVideo={() => void push('CameraMainPage')}
-          />
-        </View>
-      </Animated.ScrollView>
-      <Animated.View
-        pointerEvents="none"
-        style={[styles.toolbar, { height: pinnedTop, opacity: toolbarOpacity }]}
-      />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="设置"
+    <ProfileView
+      testID="my-page"
+      header={(scrollY) => (
+        <ProfileHeader user={state.user} onEdit={() => openEditor(state)} scrollY={scrollY} />
+      )}
+      tabBar={
+        <ProfileTabBar
+          selected={state.tab}
+          counts={[
+            state.works.length,
+            state.drafts.length,
+            state.privates.length,
+            state.likes.length,
+          ]}
+          onSelect={state.changeTab}
+        />
+      }
+      tab={state.tab}
+      onTabChange={state.changeTab}
+      bodies={TABS.map((tab) => (
+        <OwnTabBody
+          key={tab}
+          body={tab}
+          width={window.width}
+          works={state.works}
+          drafts={state.drafts}
+          privates={state.privates}
+          likes={state.likes}
+          onOpenVideo={(list, index) => openViewer(state, list, index)}
+          onOpenDraft={openDraft}
+          onPickVideo={() => void push('CameraMainPage')}
+        />
+      ))}
+      bodyHeight={tabBodyHeight(state.tab, state.selectedList.length)}
+      onBodyMoved={(offset, maxOffset) => state.onBodyMoved(offset, maxOffset)}
+    >
+      <ToolbarButton
+        label="设置"
+        glyph={SETTINGS_GLYPH}
+        side="right"
         onPress={() => void push('SetPage')}
-        style={[styles.settings, { top: insets.top + (TOOLBAR_HEIGHT - 40) / 2 }]}
-      >
-        <IconFont code={SETTINGS_GLYPH} size={24} color={colors.text} />
-      </Pressable>
+      />
       {state.fetchingMore ? (
         // Over the list rather than in its place, so the scroll position stays.
         <View style={StyleSheet.absoluteFill}>
           <Loading />
         </View>
       ) : null}
-    </View>
+    </ProfileView>
   );
 }
 
@@ -172,20 +113,4 @@ function openDraft(draft: DraftTile): void {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
-  toolbar: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    backgroundColor: colors.pageBackground,
-  },
-  settings: {
-    position: 'absolute',
-    right: 12,
-    minWidth: 40,
-    minHeight: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -1,6 +1,6 @@
 import type { MyInfoJson, UserInfoData } from '../../models/my/myInfoJson';
 import type { VideoData, VideoJson } from '../../models/videoJson';
-import type { DraftTile } from './draftTile';
+import type { DraftTile } from '../../components/profile/draftTile';
 import {
   DRAFTS_TAB,
   LIKES_TAB,

@@ -2,7 +2,13 @@ import type { LikeVideoQuery, NoFields, PageQuery, WorksQuery } from '../../api/
 import type { MyInfoJson, UserInfoData } from '../../models/my/myInfoJson';
 import type { VideoData, VideoJson } from '../../models/videoJson';
 import { DisposableState, type LoadingOverlay } from '../../state/disposableState';
-import type { DraftTile } from './draftTile';
+import type { DraftTile } from '../../components/profile/draftTile';
+import {
+  DRAFTS_TAB,
+  LIKES_TAB,
+  PRIVATE_TAB,
+  WORKS_TAB,
+} from '../../components/profile/ownProfileTabs';
 
 /** A full page of a profile list; a list has further pages exactly while its last page was full. */
 export const PAGE_SIZE = 20;
@@ -11,10 +17,7 @@ export const SPINNER_SECONDS = 3;
 /** After an accepted load-more check, further checks do nothing for this long. */
 export const LOAD_MORE_LOCKOUT_MS = 2000;
 
-export const WORKS_TAB = 0;
-export const DRAFTS_TAB = 1;
-export const PRIVATE_TAB = 2;
-export const LIKES_TAB = 3;
+export { DRAFTS_TAB, LIKES_TAB, PRIVATE_TAB, WORKS_TAB };
 
 /** What the page asks of the service and of the draft store. */
 export interface MyPageSources {

@@ -1,6 +1,6 @@
 import { localFiles } from '../../platform/localFiles';
 import { DarftInfo } from '../../state/darftInfo';
-import type { DraftTile } from './draftTile';
+import type { DraftTile } from '../../components/profile/draftTile';
 
 /** The saved drafts whose video is still there, each cover as a picture can show it. */
 export async function readDrafts(): Promise<DraftTile[]> {

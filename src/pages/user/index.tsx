@@ -1,33 +1,20 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import React, { useRef, useState } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { BlackApi } from '../../api';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
-import { IconFont } from '../../components/IconFont';
 import { Loading } from '../../components/Loading';
+import { ProfileHeader } from '../../components/profile/ProfileHeader';
+import { ProfileTabBar } from '../../components/profile/ProfileTabBar';
+import { ProfileView } from '../../components/profile/ProfileView';
+import { VideoTileGrid } from '../../components/profile/Tiles';
+import { gridBodyHeight, WORKS_GRID } from '../../components/profile/tileSizes';
+import { ToolbarButton } from '../../components/profile/ToolbarButton';
 import type { VideoData } from '../../models/videoJson';
 import { goHome, pop, push } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
-import { rpx } from '../../ui/rpx';
 import { colors } from '../../ui/theme';
-import { ProfileHeader } from '../my/ProfileHeader';
-import { pinnedStyle } from '../my/pinnedStyle';
-import { ProfileTabBar } from '../my/ProfileTabBar';
-import { SwipeBodies } from '../my/TabBodies';
-import { TileGridView, VideoTile } from '../my/Tiles';
-import { TILE_GRIDS, tabBodyHeight } from '../my/tileSizes';
-import { WORKS_TAB as MY_WORKS_TAB } from '../my/myPageState';
 import { EmptyTab } from './EmptyTab';
 import { messageUser } from './messageUser';
 import { MoreSheet } from './MoreSheet';
@@ -39,56 +26,19 @@ type Props = NativeStackScreenProps<RootStackParamList, 'User'>;
 
 const BACK_GLYPH = 0xe6a0;
 const MORE_GLYPH = 0xe62b;
-const TOOLBAR_HEIGHT = 56;
-const HEADER_HEIGHT = 810;
-const TAB_BAR_HEIGHT = 80;
 const TAB_LABELS = ['作品 ', '喜欢 '];
 const BLOCK_QUESTION = '拉黑后，将不会给你推荐该用户，对方也无法搜索到你，也不能再给你发私信';
-const USE_NATIVE_DRIVER = Platform.OS !== 'web';
-// Both tabs lay their tiles out as the own profile's works do.
-const GRID = TILE_GRIDS[MY_WORKS_TAB];
 
 /** Another user's profile: header, works and likes, follow, message and block. */
 export function User({ route }: Props) {
   const state = useUserPageState(route.params);
-  const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
-  const scrollY = useRef(new Animated.Value(0)).current;
-  const scrollEnd = useRef({ offset: 0, max: 0 });
   const [sheetOpen, setSheetOpen] = useState(false);
   const [askingBlock, setAskingBlock] = useState(false);
   const blocking = useRef(false);
 
-  const checkEnd = useCallback(
-    () => state.onBodyMoved(scrollEnd.current.offset, scrollEnd.current.max),
-    [state],
-  );
-  // Made once: a scroll handler driven by the native side is attached again whenever it changes.
-  const onScroll = useMemo(
-    () =>
-      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-        useNativeDriver: USE_NATIVE_DRIVER,
-        listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-          const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-          scrollEnd.current = {
-            offset: contentOffset.y,
-            max: Math.max(contentSize.height - layoutMeasurement.height, 0),
-          };
-          checkEnd();
-        },
-      }),
-    [scrollY, checkEnd],
-  );
-
   const backButton = (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="返回"
-      onPress={() => pop(true)}
-      style={[styles.corner, styles.back, { top: insets.top + (TOOLBAR_HEIGHT - 40) / 2 }]}
-    >
-      <IconFont code={BACK_GLYPH} size={24} color={colors.text} />
-    </Pressable>
+    <ToolbarButton label="返回" glyph={BACK_GLYPH} side="left" onPress={() => pop(true)} />
   );
 
   if (state.loading || !state.profile) {
@@ -102,16 +52,6 @@ export function User({ route }: Props) {
   }
 
   const profile = state.profile;
-  const headerHeight = insets.top + rpx(HEADER_HEIGHT);
-  const tabBarHeight = rpx(TAB_BAR_HEIGHT);
-  const pinnedTop = insets.top + TOOLBAR_HEIGHT;
-  const pinAt = Math.max(headerHeight - tabBarHeight - pinnedTop, 0);
-  const bodyHeight = rpx(tabBodyHeight(MY_WORKS_TAB, state.selectedList.length));
-  const toolbarOpacity = scrollY.interpolate({
-    inputRange: [Math.max(pinAt - TOOLBAR_HEIGHT, 0), pinAt + 0.01],
-    outputRange: [0, 1],
-    extrapolate: 'clamp',
-  });
 
   const confirmBlock = () => {
     if (blocking.current) return;
@@ -129,68 +69,54 @@ export function User({ route }: Props) {
   };
 
   return (
-    <View testID="user-page" style={styles.page}>
-      <Animated.ScrollView
-        style={styles.page}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        showsVerticalScrollIndicator={false}
-      >
-        <View style={{ height: headerHeight - tabBarHeight }}>
-          <ProfileHeader
-            user={profile}
-            scrollY={scrollY}
-            avatarSize={180}
-            sexGlyphColour="#F44336"
-            emptyIntroduction="填写简介更容易获取别人的关注，"
-            actions={
-              <UserActions
-                following={state.following}
-                onToggleFollow={state.toggleFollow}
-                onMessage={() =>
-                  messageUser({
-                    id: state.userId,
-                    title: state.title,
-                    avatarImg: profile.avatarImg,
-                  })
-                }
-              />
-            }
-          />
-        </View>
-        <Animated.View style={pinnedStyle(scrollY, pinAt, pinnedTop)}>
-          <ProfileTabBar
-            labels={TAB_LABELS}
-            selected={state.tab}
-            counts={[state.works.length, state.likes.length]}
-            onSelect={state.changeTab}
-          />
-        </Animated.View>
-        <View onTouchMove={checkEnd}>
-          <SwipeBodies
-            width={window.width}
-            height={bodyHeight}
-            tab={state.tab}
-            onTabChange={state.changeTab}
-            bodies={[WORKS_TAB, LIKES_TAB].map((tab) => (
-              <TabBody key={tab} state={state} tab={tab} width={window.width} />
-            ))}
-          />
-        </View>
-      </Animated.ScrollView>
-      <Animated.View
-        pointerEvents="none"
-        style={[styles.toolbar, { height: pinnedTop, opacity: toolbarOpacity }]}
-      />
+    <ProfileView
+      testID="user-page"
+      header={(scrollY) => (
+        <ProfileHeader
+          user={profile}
+          scrollY={scrollY}
+          avatarSize={180}
+          sexGlyphColour="#F44336"
+          emptyIntroduction="填写简介更容易获取别人的关注，"
+          actions={
+            <UserActions
+              following={state.following}
+              onToggleFollow={state.toggleFollow}
+              onMessage={() =>
+                messageUser({
+                  id: state.userId,
+                  title: state.title,
+                  avatarImg: profile.avatarImg,
+                })
+              }
+            />
+          }
+        />
+      )}
+      tabBar={
+        <ProfileTabBar
+          labels={TAB_LABELS}
+          selected={state.tab}
+          counts={[state.works.length, state.likes.length]}
+          onSelect={state.changeTab}
+        />
+      }
+      tab={state.tab}
+      onTabChange={state.changeTab}
+      bodies={[WORKS_TAB, LIKES_TAB].map((tab) => (
+        <TabBody key={tab} state={state} tab={tab} width={window.width} />
+      ))}
+      // Both tabs lay their tiles out as the own profile's works do.
+      bodyHeight={gridBodyHeight(WORKS_GRID, state.selectedList.length)}
+      onBodyMoved={(offset, maxOffset) => state.onBodyMoved(offset, maxOffset)}
+    >
       {backButton}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="更多"
+      <ToolbarButton
+        label="更多"
+        glyph={MORE_GLYPH}
+        side="right"
         onPress={() => setSheetOpen(true)}
-        style={[styles.corner, styles.more, { top: insets.top + (TOOLBAR_HEIGHT - 40) / 2 }]}
-      >
-        <IconFont code={MORE_GLYPH} size={24} color={colors.text} />
-      </Pressable>
+      />
       <MoreSheet
         visible={sheetOpen}
         name={profile.userName ?? ''}
@@ -210,7 +136,7 @@ export function User({ route }: Props) {
           { text: '确认拉黑', color: '#1F88FC', onPress: confirmBlock },
         ]}
       />
-    </View>
+    </ProfileView>
   );
 }
 
@@ -224,19 +150,12 @@ function TabBody({ state, tab, width }: { state: UserPageState; tab: number; wid
     );
   }
   return (
-    <TileGridView
-      grid={GRID}
-      tiles={list.map((video, index) => (
-        <VideoTile
-          // Records may repeat across pages, so a tile is known by its place.
-          key={index}
-          video={video}
-          grid={GRID}
-          width={width}
-          works
-          onPress={() => openViewer(state, list, index)}
-        />
-      ))}
+    <VideoTileGrid
+      list={list}
+      grid={WORKS_GRID}
+      width={width}
+      works
+      onOpenVideo={(videos, index) => openViewer(state, videos, index)}
     />
   );
 }
@@ -253,21 +172,4 @@ function openViewer(state: UserPageState, list: VideoData[], index: number): voi
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
-  toolbar: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    backgroundColor: colors.pageBackground,
-  },
-  corner: {
-    position: 'absolute',
-    minWidth: 40,
-    minHeight: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  back: { left: 8 },
-  more: { right: 12 },
 });

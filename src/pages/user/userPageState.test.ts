@@ -1,3 +1,4 @@
+import { heldCalls } from '../../api/testing/heldCalls';
 import type { UserInfoJson } from '../../models/userInfoJson';
 import type { VideoData, VideoJson } from '../../models/videoJson';
 import {
@@ -8,13 +9,6 @@ import {
   type UserPageSources,
   WORKS_TAB,
 } from './userPageState';
-
-interface Call {
-  name: string;
-  args: unknown[];
-  resolve(value: unknown): void;
-  reject(error: Error): void;
-}
 
 function videos(from: number, count: number): VideoJson {
   return {
@@ -27,13 +21,7 @@ const PROFILE = { status: 0, data: { id: 42, userName: '山野旅人', avatarImg
 
 /** Sources whose every call waits until the test answers it. */
 function setUp(args: UserPageArgs = { userId: 42, status: 0 }) {
-  const calls: Call[] = [];
-  const ask =
-    (name: string) =>
-    (...callArgs: unknown[]) =>
-      new Promise<never>((resolve, reject) => {
-        calls.push({ name, args: callArgs, resolve: resolve as (v: unknown) => void, reject });
-      });
+  const { calls, ask, answer, flush } = heldCalls();
   const sources = {
     getUserInfo: ask('user'),
     getFriendVideo: ask('works'),
@@ -42,18 +30,6 @@ function setUp(args: UserPageArgs = { userId: 42, status: 0 }) {
   } as unknown as UserPageSources;
   const overlay = { loading: jest.fn(), dismiss: jest.fn() };
   const state = new UserPageState(args, sources, overlay);
-  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-  /** Answers the oldest open call of `name`. */
-  const answer = async (name: string, value: unknown, fail = false) => {
-    await flush();
-    const at = calls.findIndex((c) => c.name === name);
-    if (at === -1) throw new Error(`no open ${name} call`);
-    const [call] = calls.splice(at, 1);
-    if (fail) call.reject(new Error('refused'));
-    else call.resolve(value);
-    await flush();
-    return call.args;
-  };
   return { state, calls, overlay, answer, flush };
 }
 

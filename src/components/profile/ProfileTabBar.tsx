@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { UnderlinedTab } from '../../components/UnderlinedTab';
+import { UnderlinedTab } from '../UnderlinedTab';
 import { rpx } from '../../ui/rpx';
 
 const LABELS: readonly string[] = ['作品 ', '草稿 ', '私密 ', '喜欢 '];

@@ -3,8 +3,8 @@ import { Animated, Image, Platform, Pressable, StyleSheet, Text, View } from 're
 
 import background from '../../../assets/img/bgc.png';
 import defaultAvatar from '../../../assets/img/defalut_img.jpeg';
-import { TextGroup } from '../../components/FlickoTabBar';
-import { IconFont } from '../../components/IconFont';
+import { TextGroup } from '../FlickoTabBar';
+import { IconFont } from '../IconFont';
 import type { UserInfoData } from '../../models/my/myInfoJson';
 import { profileCount } from '../../ui/profileCount';
 import { rpx } from '../../ui/rpx';

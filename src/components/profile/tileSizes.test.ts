@@ -1,4 +1,4 @@
-import { DRAFTS_TAB, LIKES_TAB, PRIVATE_TAB, WORKS_TAB } from './myPageState';
+import { DRAFTS_TAB, LIKES_TAB, PRIVATE_TAB, WORKS_TAB } from './ownProfileTabs';
 import { tabBodyHeight, TILE_GRIDS } from './tileSizes';
 
 describe('the tab body height', () => {

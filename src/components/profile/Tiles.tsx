@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { IconFont } from '../../components/IconFont';
+import { IconFont } from '../IconFont';
 import type { VideoData } from '../../models/videoJson';
 import { playCount } from '../../ui/profileCount';
 import { rpx } from '../../ui/rpx';
@@ -69,6 +69,34 @@ export function VideoTile({ video, grid, width, works, onPress }: VideoTileProps
         )}
       </View>
     </Pressable>
+  );
+}
+
+interface VideoTileGridProps {
+  list: VideoData[];
+  grid: TileGrid;
+  width: number;
+  works: boolean;
+  onOpenVideo: (list: VideoData[], index: number) => void;
+}
+
+/** A tab body of videos: one tile each, opening the viewer over the whole list at its place. */
+export function VideoTileGrid({ list, grid, width, works, onOpenVideo }: VideoTileGridProps) {
+  return (
+    <TileGridView
+      grid={grid}
+      tiles={list.map((video, index) => (
+        <VideoTile
+          // Records may repeat across pages, so a tile is known by its place.
+          key={index}
+          video={video}
+          grid={grid}
+          width={width}
+          works={works}
+          onPress={() => onOpenVideo(list, index)}
+        />
+      ))}
+    />
   );
 }
 

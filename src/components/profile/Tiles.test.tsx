@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Image } from 'react-native';
 
-import { DRAFTS_TAB } from './myPageState';
+import { DRAFTS_TAB } from './ownProfileTabs';
 import { DraftTileView } from './Tiles';
 import { TILE_GRIDS } from './tileSizes';
 
