@@ -18,27 +18,40 @@ const layers = [
   ['config'],
 ];
 
+// A page is a folder of its own: what two pages share lives in a layer below them. Only the tab
+// shell holds other pages, its tabs.
+const SHELL = 'src/pages/app/**';
+const otherPage = {
+  regex: '^(\\.\\./[^./]|(\\.\\./)+pages(/|$))',
+  message:
+    'a page must not import another page: move what they share to components/ or a layer below.',
+};
+
+function layerPattern(layer, above) {
+  return {
+    regex: `^(\\./|(\\.\\./)+)(${above.join('|')})(/|$)`,
+    message: `${layer.join(' and ')} must not import a layer above it (${above.join(', ')}).`,
+  };
+}
+
+function restrictImports(files, ignores, patterns) {
+  return {
+    files,
+    ignores: ['**/*.test.ts', '**/*.test.tsx', ...ignores],
+    rules: { 'no-restricted-imports': ['error', { patterns }] },
+  };
+}
+
 function layerRules() {
-  return layers.slice(1).map((layer, index) => {
+  return layers.slice(1).flatMap((layer, index) => {
     const above = layers.slice(0, index + 1).flat();
     const files = layer.map((name) => (name === 'config' ? 'src/config.ts' : `src/${name}/**`));
-    return {
-      files,
-      ignores: ['**/*.test.ts', '**/*.test.tsx'],
-      rules: {
-        'no-restricted-imports': [
-          'error',
-          {
-            patterns: [
-              {
-                regex: `^(\\./|(\\.\\./)+)(${above.join('|')})(/|$)`,
-                message: `${layer.join(' and ')} must not import a layer above it (${above.join(', ')}).`,
-              },
-            ],
-          },
-        ],
-      },
-    };
+    const pattern = layerPattern(layer, above);
+    if (layer[0] !== 'pages') return [restrictImports(files, [], [pattern])];
+    return [
+      restrictImports(files, [SHELL], [pattern, otherPage]),
+      restrictImports([SHELL], [], [pattern]),
+    ];
   });
 }
 

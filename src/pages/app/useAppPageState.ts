@@ -9,7 +9,7 @@ import { afterFirstVideo, whenIdleAfterFirstVideo } from '../../state/firstVideo
 import { getToken, getUserInfo, goLogin } from '../../session';
 import { FlickoPageTag } from '../../models/pageTag';
 import { usePagingScroll } from '../../platform/pagingScroll';
-import { followKey, homeKey } from '../homePage/feedKeys';
+import { followKey, homeKey } from '../../components/feed/feedKeys';
 import { hasTabPage, prefetchTabPages, tabPages } from './tabPages';
 
 /** Header index and pager page of each feed. */

@@ -4,11 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { HomeApi } from '../../api';
 import { PageController } from '../../components/CustomPageView';
 import { Storage } from '../../state/storage';
-import { followKey } from '../homePage/feedKeys';
-import { FeedView } from '../homePage/FeedView';
-import { useVideoFeed } from '../homePage/useVideoFeed';
+import { followKey } from '../../components/feed/feedKeys';
+import { FeedView } from '../../components/feed/FeedView';
+import { useVideoFeed } from '../../components/feed/useVideoFeed';
 
-export { followKey } from '../homePage/feedKeys';
+export { followKey } from '../../components/feed/feedKeys';
 
 /** The following feed ("关注"): the videos of the authors the user follows. */
 export function FollowPage({ pageHeight }: { pageHeight?: number }) {

@@ -10,11 +10,11 @@ import { dropFirstPicture } from '../../platform/video/firstPicture';
 import { afterFirstVideo, firstVideoSettled } from '../../state/firstVideo';
 import { UserInfo } from '../../state/store';
 import { readStore } from '../../state/stores';
-import { homeKey } from './feedKeys';
-import { FeedView } from './FeedView';
+import { homeKey } from '../../components/feed/feedKeys';
+import { FeedView } from '../../components/feed/FeedView';
+import { useVideoFeed } from '../../components/feed/useVideoFeed';
+import type { VideoFeedOptions } from '../../components/feed/videoFeed';
 import { fetchRecommended, takeArrivedFirstPage, takeFirstPage } from './firstPage';
-import { useVideoFeed } from './useVideoFeed';
-import type { VideoFeedOptions } from './videoFeed';
 
 function sendViewTime(uid: number | string, vid: number, time: number): void {
   GA.videoDuration({ uid, vid, time }).catch(() => undefined);

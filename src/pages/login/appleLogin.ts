@@ -1,7 +1,7 @@
 import { LoginApi } from '../../api';
 import { Overlay } from '../../state/overlayStore';
 import { apple } from '../../platform/apple';
-import { keepTokenAndGoHome, showLoginFailed, tokenOf } from './finishLogin';
+import { keepTokenAndGoHome, showLoginFailed, tokenOf } from '../../session/finishLogin';
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

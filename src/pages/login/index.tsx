@@ -9,7 +9,7 @@ import { push } from '../../navigation/navigation';
 import { apple } from '../../platform/apple';
 import { appleLogin } from './appleLogin';
 import { OtherWaysSheet } from './OtherWaysSheet';
-import { LoginTopBar } from './TopBar';
+import { LoginTopBar } from '../../components/LoginTopBar';
 import { useWechatLogin } from './useWechatLogin';
 
 const ACCENT = '#52EEC0';

@@ -6,7 +6,7 @@ import { LoginApi } from '../../api';
 import { Overlay } from '../../state/overlayStore';
 import { wechat } from '../../platform/wechat';
 import type { WechatAuthResponse, WechatResponse } from '../../platform/wechat';
-import { keepTokenAndGoHome, showLoginFailed, tokenOf } from './finishLogin';
+import { keepTokenAndGoHome, showLoginFailed, tokenOf } from '../../session/finishLogin';
 import { fetchWechatUserInfo } from './wechatOAuth';
 
 const RESPONSE_PREFIX: Record<Exclude<WechatResponse['kind'], 'auth'>, string> = {

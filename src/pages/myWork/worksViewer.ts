@@ -2,7 +2,7 @@ import type { VideoRecord } from '../../models/videoRecord';
 import type { FeedPlayer } from '../../platform/video';
 import { whenSettled } from '../../platform/video/whenSettled';
 import { DisposableState } from '../../state/disposableState';
-import { PlayerWindow } from '../homePage/playerWindow';
+import { PlayerWindow } from '../../components/feed/playerWindow';
 
 /** The viewer holds players for the current page and one page either side. */
 export const VIEWER_REACH = 1;

@@ -9,8 +9,8 @@ import { pop } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
 import { colors } from '../../ui/theme';
 import { rpx } from '../../ui/rpx';
-import { editorStyles, SaveButton } from '../edit/SaveButton';
-import { useSaveProfileText } from '../edit/useSaveProfileText';
+import { editorStyles, SaveButton } from '../../components/profileEditor/SaveButton';
+import { useSaveProfileText } from '../../components/profileEditor/useSaveProfileText';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'NamePage'>;
 

@@ -1,7 +1,7 @@
 import React from 'react';
 
-import { AgreementPage } from '../protocol/index';
-import { useAgreement } from '../protocol/useAgreement';
+import { AgreementPage } from '../../components/agreement/AgreementPage';
+import { useAgreement } from '../../components/agreement/useAgreement';
 
 /** The privacy agreement. */
 export function Policy() {

@@ -8,8 +8,8 @@ import { goHome } from '../../navigation/navigation';
 import { quitApp } from '../../platform/quit';
 import { colors } from '../../ui/theme';
 import { rpx } from '../../ui/rpx';
-import { AgreementBody } from '../protocol/index';
-import { useAgreement } from '../protocol/useAgreement';
+import { AgreementBody } from '../../components/agreement/AgreementPage';
+import { useAgreement } from '../../components/agreement/useAgreement';
 
 const TABS = ['隐私协议', '用户协议'] as const;
 const ACCENT = '#52EEC0';

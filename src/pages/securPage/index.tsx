@@ -11,9 +11,9 @@ import { HomeTabBar } from '../../state/store';
 import { readStore } from '../../state/stores';
 import { rpx } from '../../ui/rpx';
 import { CodeEntry } from './CodeEntry';
-import { keepTokenAndGoHome, showLoginFailed, tokenOf } from '../login/finishLogin';
+import { keepTokenAndGoHome, showLoginFailed, tokenOf } from '../../session/finishLogin';
 import { maskPhone } from '../../ui/maskPhone';
-import { LoginTopBar } from '../login/TopBar';
+import { LoginTopBar } from '../../components/LoginTopBar';
 import { useCountdown } from './useCountdown';
 
 type SecurPageProps = NativeStackScreenProps<RootStackParamList, 'SecurPage'>;

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { IconFont } from '../../components/IconFont';
-import { pop } from '../../navigation/navigation';
+import { IconFont } from './IconFont';
+import { pop } from '../navigation/navigation';
 
 interface LoginTopBarProps {
   height: number;

@@ -1,9 +1,9 @@
-import { Storage } from '../../state/storage';
-import { Toast } from '../../state/overlayStore';
-import type { SendCodeJson } from '../../models/login/sendCodeJson';
-import { goHome } from '../../navigation/navigation';
-import { GlobalToken } from '../../state/store';
-import { readStore } from '../../state/stores';
+import { Storage } from '../state/storage';
+import { Toast } from '../state/overlayStore';
+import type { SendCodeJson } from '../models/login/sendCodeJson';
+import { goHome } from '../navigation/navigation';
+import { GlobalToken } from '../state/store';
+import { readStore } from '../state/stores';
 
 /** The login token of a reply, or null when the reply carries none worth keeping. */
 export function tokenOf(reply: SendCodeJson): string | null {

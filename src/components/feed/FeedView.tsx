@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CustomPageView, type PageController } from '../../components/CustomPageView';
-import { VideoItem } from '../../components/VideoPlayer';
+import { CustomPageView, type PageController } from '../CustomPageView';
+import { VideoItem } from '../VideoPlayer';
 import type { VideoFeed } from './videoFeed';
 
 interface FeedViewProps {
