@@ -19,18 +19,32 @@ declare global {
   interface Window {
     __streams: MediaStream[];
     __counterLabels: string[];
+    __durationsAtLoad: Record<string, number>;
   }
 }
 
 /**
  * Watches the page's media: every stream getUserMedia hands out (to tell whether the camera
- * was released), and every label the record counter has shown (a counter label can be on
- * screen for a moment only, when the limit is reached).
+ * was released), every label the record counter has shown (a counter label can be on screen
+ * for a moment only, when the limit is reached), and the duration each video reported as soon
+ * as it knew its metadata (a browser that reads on may learn it later).
  */
 export async function watchMedia(page: Page, options: MediaOptions = {}): Promise<void> {
   await page.addInitScript((opts: MediaOptions) => {
     window.__streams = [];
     window.__counterLabels = [];
+    window.__durationsAtLoad = {};
+    // Media events do not bubble: caught on the way down, from every video of the page.
+    document.addEventListener(
+      'loadedmetadata',
+      (event) => {
+        const video = event.target;
+        if (video instanceof HTMLVideoElement && video.src) {
+          window.__durationsAtLoad[video.src] = video.duration;
+        }
+      },
+      true,
+    );
     const media = navigator.mediaDevices;
     const original = media.getUserMedia.bind(media);
     media.getUserMedia = async (constraints?: MediaStreamConstraints) => {
@@ -115,4 +129,46 @@ export function previewPlays(page: Page): Promise<boolean> {
     );
     return videos.some((v) => !v.paused && v.currentTime > 0);
   });
+}
+
+/** What a video element reports of the file at `url` once its metadata is in, before it plays. */
+export function durationOf(page: Page, url: string): Promise<number> {
+  return page.evaluate(
+    (src) =>
+      new Promise<number>((resolve, reject) => {
+        const video = document.createElement('video');
+        video.muted = true;
+        video.preload = 'metadata';
+        video.onloadedmetadata = () => resolve(video.duration);
+        video.onerror = () => reject(new Error(`${src} does not load`));
+        video.src = src;
+      }),
+    url,
+  );
+}
+
+/**
+ * The preview's own video element: its source, its duration now and as it first knew it (with
+ * `watchMedia`), and how far it has played.
+ */
+export async function previewVideo(page: Page): Promise<{
+  src: string;
+  duration: number;
+  durationAtLoad: number | undefined;
+  currentTime: number;
+  ended: boolean;
+}> {
+  const preview = page
+    .locator('video:not([data-testid="camera-preview"])')
+    .and(page.locator('video[src^="blob:"]'));
+  await expect
+    .poll(() => preview.evaluate((v: HTMLVideoElement) => v.readyState >= 1).catch(() => false))
+    .toBe(true);
+  return preview.evaluate((v: HTMLVideoElement) => ({
+    src: v.src,
+    duration: v.duration,
+    durationAtLoad: window.__durationsAtLoad?.[v.src],
+    currentTime: v.currentTime,
+    ended: v.ended,
+  }));
 }

@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import type { Page } from '@playwright/test';
 
 import {
@@ -13,6 +16,8 @@ import {
   USER_1,
 } from './camera';
 import { expect, test } from './fixtures';
+
+const PNG = readFileSync(path.join(__dirname, '..', 'assets', 'img', 'change.png'));
 
 function durationEntry(page: Page, label: string) {
   return page.getByRole('button', { name: label, exact: true });
@@ -210,6 +215,41 @@ test.describe('gallery picker and preview', () => {
     await expect.poll(() => pictureIsLive(page)).toBe(true);
     await expect(durationEntry(page, '60秒')).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByText('下一步')).toHaveCount(0);
+  });
+
+  test('a file that is no playable video is refused with a toast and the camera stays; a video still goes on', async ({
+    app,
+    service,
+  }) => {
+    await watchMedia(app.page);
+    await openCamera(app);
+    const { page } = app;
+    const refused = page.getByText('所选文件不是可播放的视频', { exact: true });
+    for (const file of [
+      // Refused by its type.
+      { name: 'change.png', mimeType: 'image/png', buffer: PNG },
+      // Claims to be a video, but the video element cannot load it.
+      { name: 'change.mp4', mimeType: 'video/mp4', buffer: PNG },
+      // Neither a picture nor a video.
+      { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('不是视频') },
+    ]) {
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByLabel('相册').click();
+      await (await chooser).setFiles(file);
+      await expect(refused, file.name).toBeVisible();
+      expect(await pictureIsLive(page)).toBe(true);
+      await expect(page.getByText('下一步')).toHaveCount(0);
+      // Each refusal shows its own toast.
+      await expect(refused).toHaveCount(0, { timeout: 5000 });
+    }
+    await expect(page.getByLabel('相册')).toBeVisible();
+    expect(await service.requests('POST', '/video')).toHaveLength(0);
+
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByLabel('相册').click();
+    await (await chooser).setFiles(CLIP);
+    await expectPreview(page);
+    expect(app.pageErrors).toEqual([]);
   });
 
   test('cancelling the file chooser keeps the camera page', async ({ app }) => {

@@ -184,6 +184,31 @@ test.describe('the avatar', () => {
     await expect.poll(() => showsPicture(page, key)).toBe(true);
     expect(app.pageErrors).toEqual([]);
   });
+
+  test('a file that is no picture is refused with a toast, and nothing is uploaded or sent', async ({
+    app,
+    service,
+  }) => {
+    await openEditor(app);
+    const { page } = app;
+    const refused = page.getByText('所选文件不是图片', { exact: true });
+    for (const file of [
+      // Refused by its type.
+      'server/media/clips/clip1.mp4',
+      // Claims to be a picture, but it does not decode.
+      { name: 'clip.png', mimeType: 'image/png', buffer: Buffer.from('不是图片') },
+    ]) {
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByLabel('更换头像').click();
+      await (await chooser).setFiles(file);
+      await expect(refused).toBeVisible();
+      await expect(refused).toHaveCount(0, { timeout: 5000 });
+    }
+    const { requests } = await service.log();
+    expect(requests.filter((r) => r.path.startsWith('/qiniu'))).toEqual([]);
+    expect(await profileEdits(service)).toEqual([]);
+    await expect(header(page, '编辑资料')).toBeVisible();
+  });
 });
 
 test.describe('the region sheet', () => {

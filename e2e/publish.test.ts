@@ -3,9 +3,10 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 
 import type { AppDriver } from './app';
-import { CLIP, counter, openCamera, USER_1, watchMedia } from './camera';
+import { CLIP, counter, durationOf, openCamera, previewVideo, USER_1, watchMedia } from './camera';
 import { SERVICE_URL } from './constants';
 import { expect, test } from './fixtures';
+import { gate } from './gate';
 import type { LoggedRequest, ServiceClient } from './service';
 
 const PART = 4 * 1024 * 1024;
@@ -97,6 +98,39 @@ function playsInPage(page: Page, url: string): Promise<boolean> {
 }
 
 test.describe('publishing', () => {
+  test('a recording of 2 s knows its duration in the preview, before playing, and in the uploaded file', async ({
+    app,
+    service,
+  }) => {
+    await watchMedia(app.page);
+    await openCamera(app);
+    const { page } = app;
+    await page.getByLabel('录制').click();
+    // Looked at often, so that the stop comes right at 2 s.
+    await expect.poll(() => counter(page), { intervals: [25] }).toBeGreaterThanOrEqual(2);
+    await page.getByLabel('停止录制').click();
+    await expect(page.getByLabel('播放')).toBeVisible();
+
+    const preview = await previewVideo(page);
+    expect(preview).toMatchObject({ currentTime: 0, ended: false });
+    // Known from the file itself: as soon as the metadata was in, not only once read to its end.
+    for (const duration of [preview.durationAtLoad ?? NaN, preview.duration]) {
+      expect(Number.isFinite(duration)).toBe(true);
+      expect(Math.abs(duration - 2)).toBeLessThanOrEqual(0.5);
+    }
+
+    await page.getByText('下一步', { exact: true }).click();
+    await titleField(page).fill('两秒');
+    await publishButton(page).click();
+    await expectFreshShell(page);
+    const [form] = (await uploads(service)).filter((r) => r.method === 'POST');
+    const key = String(formFields(form).key);
+    expect(key).toMatch(/\.webm$/);
+    const uploaded = await durationOf(page, `${SERVICE_URL}/media/${key}`);
+    expect(Number.isFinite(uploaded)).toBe(true);
+    expect(Math.abs(uploaded - 2)).toBeLessThanOrEqual(0.5);
+  });
+
   test('an empty title says 请输入标题~ and sends nothing', async ({ app, service }) => {
     await pickAndGoOn(app);
     await publishButton(app.page).click();
@@ -329,6 +363,37 @@ test.describe('drafts', () => {
     // A browser's recording has no name: its key takes the extension of its type.
     expect(String(formFields(form).key)).toMatch(/\.webm$/);
     await expect.poll(() => storedDrafts(app)).toEqual([]);
+  });
+
+  test("the drafts tab lists the user's draft while the app's own user load is held back", async ({
+    app,
+    service,
+  }) => {
+    await pickAndGoOn(app);
+    const { page } = app;
+    await titleField(page).fill('等用户的草稿');
+    await page.getByRole('button', { name: '保存为草稿' }).click();
+    await page.getByRole('button', { name: '保留', exact: true }).click();
+    await expectFreshShell(page);
+
+    // After a reload the first ask for the user is the app's own load: it gets no answer.
+    const held = gate();
+    let asked = 0;
+    await page.route(`${SERVICE_URL}/currentUser`, async (route) => {
+      asked += 1;
+      if (asked === 1) await held.passed;
+      await route.continue().catch(() => {});
+    });
+    const before = (await service.requests('GET', '/currentUser')).length;
+    await page.reload();
+    await expect.poll(() => asked).toBe(1);
+    await page.getByRole('tab', { name: '我', exact: true }).click();
+    await page.getByRole('tab', { name: /^草稿/ }).click();
+    await expect(page.getByRole('button', { name: '等用户的草稿' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: /^草稿/ })).toHaveText('草稿 1');
+    // Only the profile's own ask has been answered.
+    expect((await service.requests('GET', '/currentUser')).length - before).toBe(1);
+    held.open();
   });
 
   test('a draft saved again keeps its id and its video, and takes the new title', async ({

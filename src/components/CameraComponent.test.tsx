@@ -2,12 +2,21 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { gallery, type PickedAsset } from '../platform/gallery';
+import { gallery, NotMediaError, type PickedAsset } from '../platform/gallery';
+import { overlayStore, Toast } from '../state/overlayStore';
 import { CameraComponent } from './CameraComponent';
 
-jest.mock('../platform/gallery', () => ({ gallery: { pick: jest.fn() } }));
+jest.mock('../platform/gallery', () => {
+  class MockNotMediaError extends Error {}
+  return {
+    gallery: { pick: jest.fn(), canShow: jest.fn() },
+    NotMediaError: MockNotMediaError,
+  };
+});
 
 const pick = gallery.pick as jest.Mock;
+const canShow = gallery.canShow as jest.Mock;
+const toastText = () => overlayStore.getSnapshot().toast?.text ?? null;
 
 const asset = (uri: string): PickedAsset => ({
   uri,
@@ -31,7 +40,12 @@ function setUp(kind: 'image' | 'video' = 'video') {
 }
 
 describe('CameraComponent', () => {
-  beforeEach(() => pick.mockReset());
+  beforeEach(() => {
+    pick.mockReset();
+    canShow.mockReset();
+    canShow.mockResolvedValue(true);
+    Toast.dismiss();
+  });
 
   it('hands on what the picker gave, and asks for one asset of its own kind', async () => {
     const picked = [asset('file:///a.mp4')];
@@ -39,8 +53,30 @@ describe('CameraComponent', () => {
     const { onSelected, tap } = setUp('video');
     await tap();
     expect(pick).toHaveBeenCalledWith('video', 1);
+    expect(canShow).toHaveBeenCalledWith(picked[0], 'video');
     expect(onSelected).toHaveBeenCalledWith(picked);
+    expect(toastText()).toBeNull();
   });
+
+  it.each([
+    ['video', 'a file the device cannot show', 'cannot show', '所选文件不是可播放的视频'],
+    ['video', 'a file that is no media at all', 'no media', '所选文件不是可播放的视频'],
+    ['image', 'a file the device cannot show', 'cannot show', '所选文件不是图片'],
+    ['image', 'a file that is no media at all', 'no media', '所选文件不是图片'],
+  ] as const)(
+    'the %s picker refuses %s with a toast and hands nothing on',
+    async (kind, _name, outcome, text) => {
+      if (outcome === 'no media') pick.mockRejectedValueOnce(new NotMediaError());
+      else {
+        pick.mockResolvedValueOnce([asset('blob:picture')]);
+        canShow.mockResolvedValueOnce(false);
+      }
+      const { onSelected, tap } = setUp(kind);
+      await tap();
+      expect(onSelected).not.toHaveBeenCalled();
+      expect(toastText()).toBe(text);
+    },
+  );
 
   it.each([
     ['a cancel', null],

@@ -1,8 +1,15 @@
 import React, { useRef } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { MediaKind, PickedAsset } from '../platform/gallery';
+import { gallery, NotMediaError, type MediaKind, type PickedAsset } from '../platform/gallery';
+import { Toast } from '../state/overlayStore';
 import { PickMethod } from './pickMethod';
+
+/** Said when the chosen file is not of the kind asked for, or cannot be shown. */
+export const REFUSED_PICK: Record<MediaKind, string> = {
+  video: '所选文件不是可播放的视频',
+  image: '所选文件不是图片',
+};
 
 export interface CameraComponentProps {
   /** Images for an avatar, videos for the camera page. */
@@ -31,12 +38,21 @@ export function CameraComponent({
     let assets: PickedAsset[] | null;
     try {
       assets = await method.method(picked.current);
-    } catch {
+    } catch (error) {
+      if (error instanceof NotMediaError) Toast.show(REFUSED_PICK[kind]);
       // A library that cannot be read counts as nothing picked.
-      console.warn('相册读取失败');
+      else console.warn('相册读取失败');
       return;
     }
     if (!assets) return;
+    // A pick that is not what was asked for goes no further, and is not kept as the one chosen.
+    const shown = await Promise.all(
+      assets.map((asset) => gallery.canShow(asset, kind).catch(() => false)),
+    );
+    if (!shown.every(Boolean)) {
+      Toast.show(REFUSED_PICK[kind]);
+      return;
+    }
     picked.current = [...assets];
     onSelected(assets);
   };

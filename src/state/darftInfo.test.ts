@@ -141,6 +141,22 @@ describe('DarftInfo', () => {
     expect((await stored()) as unknown[]).toHaveLength(5);
   });
 
+  it.each([
+    ['the given user while UserInfo is empty', null, 2, ['theirs', 'none']],
+    ['the given user over the one in UserInfo', 1, 2, ['theirs', 'none']],
+    ['the user in UserInfo when none is given', 1, undefined, ['mine', 'none']],
+    ['those of no user alone when no user is known', null, null, ['none']],
+  ] as const)('lists the drafts of %s', async (_name, signedIn, given, expected) => {
+    resetStoresForTests();
+    if (signedIn !== null) readStore(UserInfo).change({ id: signedIn } as UserInfoData);
+    await DarftInfo.setDarftList([
+      draft('mine'),
+      draft('theirs', { userid: '2' }),
+      draft('none', { userid: null }),
+    ]);
+    expect(ids(await DarftInfo.getDarftList(given))).toEqual(expected);
+  });
+
   it('reports a write that the store refuses', async () => {
     const write = jest.spyOn(Storage, 'setString').mockRejectedValueOnce(new Error('full'));
     await expect(DarftInfo.addDarftList(draft('a'))).rejects.toThrow('full');

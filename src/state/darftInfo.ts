@@ -70,9 +70,13 @@ async function write(next: DraftRecord[], before: DraftRecord[]): Promise<void> 
 export class DarftInfo {
   static readonly DARFTINFOLIST = DARFTINFOLIST;
 
-  /** The signed-in user's drafts, and those of no user, whose video is still there. */
-  static async getDarftList(): Promise<DraftRecord[]> {
-    const id = readStore(UserInfo).value?.id;
+  /**
+   * The signed-in user's drafts, and those of no user, whose video is still there. The user is
+   * `userId` when the caller knows it (a profile that has its own user reply), else the one in
+   * `UserInfo`; with neither, only the drafts of no user.
+   */
+  static async getDarftList(userId?: number | null): Promise<DraftRecord[]> {
+    const id = userId ?? readStore(UserInfo).value?.id;
     const own = typeof id === 'number' ? String(id) : null;
     const living = await readLiving(await readStored());
     return living.filter((record) => !record.userid || record.userid === own);

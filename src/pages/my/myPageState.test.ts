@@ -31,6 +31,7 @@ const USER = { id: 7, userName: '小鹿', avatarImg: 'a.jpg', sex: '女', age: 2
 /** Sources whose every call waits for the test; `answerLoad` answers one whole load in order. */
 function makeSources() {
   const pending: Pending<unknown>[] = [];
+  const userListeners = new Set<() => void>();
   const ask =
     <T>(name: string) =>
     (fields?: unknown) =>
@@ -43,6 +44,14 @@ function makeSources() {
     getLikeVideo: ask<VideoJson>('like'),
     getInfo: ask<MyInfoJson>('info'),
     getDarftList: ask<DraftTile[]>('drafts'),
+    onUserChange: (listener) => {
+      userListeners.add(listener);
+      return () => userListeners.delete(listener);
+    },
+  };
+  /** The app's user load answers (or the user goes). */
+  const userChanged = () => {
+    for (const listener of [...userListeners]) listener();
   };
   const next = async (name: string) => {
     // Each step of a load is asked for only after the one before was answered.
@@ -63,7 +72,7 @@ function makeSources() {
     await answer('info', { status: 0, data: user });
     await answer('drafts', [{ id: 'd1', title: '', path: '/v.mp4', coverImg: null }]);
   };
-  return { sources, pending, next, answer, answerLoad };
+  return { sources, pending, next, answer, answerLoad, userChanged, userListeners };
 }
 
 async function flush() {
@@ -163,6 +172,77 @@ describe('the own profile: the first load', () => {
     t.page.start();
     await t.answerLoad(videos(1, 1), {} as UserInfoData);
     expect(t.page).toMatchObject({ name: '', avatar: '', introduction: '', sex: '', age: null });
+  });
+});
+
+describe('the own profile: drafts', () => {
+  const tile = (id: string): DraftTile => ({ id, title: '', path: `/${id}.mp4`, coverImg: null });
+
+  /** Answers a load up to its drafts read and gives that read back, unanswered. */
+  async function loadUpToDrafts(t: ReturnType<typeof makePage>, user: UserInfoData | null) {
+    await t.answer('works', videos(1, 3));
+    await t.answer('secret', videos(100, 2));
+    await t.answer('like', videos(200, 1));
+    await t.answer('info', { status: 0, data: user });
+    return t.next('drafts');
+  }
+
+  it.each([
+    ['the user of its own reply', USER, 7],
+    ['no user when its reply has none', null, null],
+  ])('asks for the drafts of %s', async (_name, user, asked) => {
+    const t = makePage();
+    t.page.start();
+    const read = await loadUpToDrafts(t, user);
+    expect(read.fields).toBe(asked);
+  });
+
+  it("reads them again when the app's user changes, for the user it has, until it goes", async () => {
+    const t = makePage();
+    t.page.start();
+    t.userChanged();
+    // Before its own reply the page knows no user: the draft store takes the app's.
+    const early = await t.next('drafts');
+    expect(early.fields).toBeNull();
+    early.resolve([tile('early')]);
+    await flush();
+    expect(t.page.drafts.map((d) => d.id)).toEqual(['early']);
+    expect(t.onChange).toHaveBeenCalledTimes(1);
+
+    await t.answerLoad();
+    t.userChanged();
+    const later = await t.next('drafts');
+    expect(later.fields).toBe(7);
+    later.resolve([tile('d1'), tile('d2')]);
+    await flush();
+    expect(t.page.drafts.map((d) => d.id)).toEqual(['d1', 'd2']);
+
+    t.page.dispose();
+    expect(t.userListeners.size).toBe(0);
+  });
+
+  it('keeps the newer read of the drafts when an older one answers last', async () => {
+    const t = makePage();
+    t.page.start();
+    void t.page.refreshDrafts();
+    const older = await t.next('drafts');
+    const newer = await loadUpToDrafts(t, USER);
+    newer.resolve([tile('newer')]);
+    await flush();
+    older.resolve([tile('older')]);
+    await flush();
+    expect(t.page.drafts.map((d) => d.id)).toEqual(['newer']);
+
+    // And the other way round: the load's read is dropped behind a later refresh.
+    void t.page.getData();
+    const loadRead = await loadUpToDrafts(t, USER);
+    void t.page.refreshDrafts();
+    const refresh = await t.next('drafts');
+    refresh.resolve([tile('refreshed')]);
+    await flush();
+    loadRead.resolve([tile('stale')]);
+    await flush();
+    expect(t.page.drafts.map((d) => d.id)).toEqual(['refreshed']);
   });
 });
 

@@ -25,7 +25,10 @@ export interface MyPageSources {
   getSecretVideo(fields: PageQuery): Promise<VideoJson>;
   getLikeVideo(fields: LikeVideoQuery): Promise<VideoJson>;
   getInfo(fields: NoFields): Promise<MyInfoJson>;
-  getDarftList(): Promise<DraftTile[]>;
+  /** The drafts of the user of that id; null while the page has no user reply. */
+  getDarftList(userId: number | null): Promise<DraftTile[]>;
+  /** Tells of every change of the app's signed-in user; gives back the removal. */
+  onUserChange(listener: () => void): () => void;
 }
 
 /**
@@ -59,6 +62,8 @@ export class MyPageState extends DisposableState {
   private countdownTimer: ReturnType<typeof setInterval> | null = null;
   /** Bumped by every load; a reply of an older one is dropped. */
   private loadNumber = 0;
+  /** Bumped by every read of the drafts; an older read's list is dropped. */
+  private draftsRead = 0;
   /** Bumped whenever the works list is replaced whole; a further page for an older list is dropped. */
   private worksVersion = 0;
 
@@ -73,6 +78,9 @@ export class MyPageState extends DisposableState {
   start(): void {
     void this.getData();
     this.showTimer();
+    // The app's user load may answer after the page has read its drafts (opened early, or after
+    // a failed load): the drafts follow it.
+    this.addRemoval(this.sources.onUserChange(() => void this.refreshDrafts()));
   }
 
   override dispose(): void {
@@ -118,13 +126,15 @@ export class MyPageState extends DisposableState {
       if (!current()) return;
       const info = await this.sources.getInfo({});
       if (!current()) return;
-      const drafts = await this.sources.getDarftList();
+      const read = ++this.draftsRead;
+      // The drafts are the user's of this reply, whether or not the app's user load has answered.
+      const drafts = await this.sources.getDarftList(info.data?.id ?? null);
       if (!current()) return;
       const worksList = works.data ?? [];
       this.works = worksList;
       this.worksPage = 1;
       this.worksVersion += 1;
-      this.drafts = drafts;
+      if (read === this.draftsRead) this.drafts = drafts;
       this.privates = privates.data ?? [];
       this.likes = likes.data ?? [];
       this.setUser(info.data);
@@ -136,6 +146,20 @@ export class MyPageState extends DisposableState {
     }
     this.emit();
     this.onLoaded?.(false);
+  };
+
+  /** Reads the drafts again, for the user of the page's reply, or else the app's. */
+  refreshDrafts = async (): Promise<void> => {
+    const read = ++this.draftsRead;
+    let drafts: DraftTile[];
+    try {
+      drafts = await this.sources.getDarftList(this.userId);
+    } catch {
+      return;
+    }
+    if (this.disposed || read !== this.draftsRead) return;
+    this.drafts = drafts;
+    this.emit();
   };
 
   /** The page is scrolled to its very end: loads the next works page when allowed. */

@@ -1,5 +1,7 @@
 import { MyApi } from '../../api';
 import { loadingOverlay } from '../../state/disposableState';
+import { UserInfo } from '../../state/store';
+import { readStore } from '../../state/stores';
 import { usePageState } from '../../state/usePageState';
 import { MyPageState, type MyPageSources } from './myPageState';
 import { readDrafts } from './readDrafts';
@@ -10,6 +12,7 @@ const sources: MyPageSources = {
   getLikeVideo: (fields) => MyApi.getLikeVideo(fields),
   getInfo: (fields) => MyApi.getInfo(fields),
   getDarftList: readDrafts,
+  onUserChange: (listener) => readStore(UserInfo).subscribe(listener),
 };
 
 /** The page's data, loaded when the page is built and dropped with it. */

@@ -1,9 +1,23 @@
+import { fixWebmDuration } from '@fix-webm-duration/fix';
+
 import { keepBlob } from '../localFiles/webBlobs';
 import type { CameraController, CameraDescription, Cameras } from './types';
 
 // Chromium records WebM; Safari only MP4. The first one the browser takes wins.
 const RECORDING_TYPES = ['video/webm;codecs=vp8,opus', 'video/webm', 'video/mp4'];
 const CHUNK_MS = 1000;
+
+/**
+ * The recorded file as other players can read it. A recorder writes WebM as a live stream,
+ * with no duration: a video element reports Infinity until it has played it through, and other
+ * players (the feed's progress, phones) never learn it. The duration is written into the file;
+ * a file the fix cannot read is given back as it is.
+ */
+async function recordedFile(chunks: Blob[], type: string, durationMs: number): Promise<Blob> {
+  const blob = new Blob(chunks, { type });
+  if (type !== 'video/webm' || blob.size === 0) return blob;
+  return fixWebmDuration(blob, durationMs, { logger: false });
+}
 
 function mediaDevices(): MediaDevices | null {
   return typeof navigator === 'undefined' ? null : (navigator.mediaDevices ?? null);
@@ -67,6 +81,8 @@ export class WebCamera implements CameraController {
   private recorder: MediaRecorder | null = null;
   private sound: MediaStream | null = null;
   private chunks: Blob[] = [];
+  /** When the recorder started, on the page's monotonic clock. */
+  private startedAt = 0;
   private released = false;
 
   constructor(readonly picture: MediaStream) {}
@@ -98,6 +114,8 @@ export class WebCamera implements CameraController {
       await new Promise<void>((resolve, reject) => {
         recorder.onstart = () => resolve();
         recorder.onerror = () => reject(new Error('The recorder failed to start'));
+        // The recording's clock runs from here: its start event comes a little later.
+        this.startedAt = performance.now();
         recorder.start(CHUNK_MS);
       });
     } catch (error) {
@@ -112,16 +130,19 @@ export class WebCamera implements CameraController {
       return Promise.reject(new Error('The camera is not recording'));
     }
     return new Promise<string>((resolve, reject) => {
+      const stoppedAt = performance.now();
       recorder.onerror = () => {
         this.endRecording();
         reject(new Error('The recorder failed'));
       };
       recorder.onstop = () => {
         const type = (recorder.mimeType || 'video/webm').split(';')[0];
-        const blob = new Blob(this.chunks, { type });
+        const chunks = this.chunks;
         this.endRecording();
-        if (blob.size === 0) reject(new Error('The recording is empty'));
-        else resolve(keepBlob(blob));
+        recordedFile(chunks, type, stoppedAt - this.startedAt).then((blob) => {
+          if (blob.size === 0) reject(new Error('The recording is empty'));
+          else resolve(keepBlob(blob));
+        }, reject);
       };
       recorder.stop();
     });

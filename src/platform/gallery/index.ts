@@ -1,9 +1,10 @@
 import * as ImagePicker from 'expo-image-picker';
 import * as MediaLibrary from 'expo-media-library/legacy';
 
-import { pickedAssets, pickerMediaTypes } from './picked';
+import { declaresKind, pickedAssets, pickerMediaTypes } from './picked';
 import type { Gallery } from './types';
 
+export { NotMediaError } from './picked';
 export type { Gallery, MediaKind, PickedAsset } from './types';
 
 export const gallery: Gallery = {
@@ -15,6 +16,11 @@ export const gallery: Gallery = {
       quality: 1,
     });
     return pickedAssets(result, maxCount);
+  },
+
+  async canShow(asset, kind) {
+    // The system's picker offers only the kind asked for; its type is checked all the same.
+    return declaresKind(asset, kind);
   },
 
   async fileOf(asset) {

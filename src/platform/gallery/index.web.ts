@@ -1,8 +1,12 @@
+import type { ImagePickerResult } from 'expo-image-picker';
+
 import { loadOnce } from '../chunkLoading';
 import { blobOf, rememberBlob } from '../localFiles/webBlobs';
-import { pickedAssets, pickerMediaTypes } from './picked';
+import { declaresKind, NotMediaError, pickedAssets, pickerMediaTypes } from './picked';
 import type { Gallery } from './types';
+import { pictureLoads, videoLoads } from './webProbe';
 
+export { NotMediaError } from './picked';
 export type { Gallery, MediaKind, PickedAsset } from './types';
 
 // The web picker is a file input; the web has no gallery to save to, so a recording stays the
@@ -18,16 +22,28 @@ void loadPicker().catch(() => {
 export const gallery: Gallery = {
   async pick(kind, maxCount) {
     const ImagePicker = await loadPicker();
-    const result = await ImagePicker.launchImageLibraryAsync({
-      mediaTypes: pickerMediaTypes(kind),
-      allowsMultipleSelection: maxCount > 1,
-    });
+    let result: ImagePickerResult;
+    try {
+      result = await ImagePicker.launchImageLibraryAsync({
+        mediaTypes: pickerMediaTypes(kind),
+        allowsMultipleSelection: maxCount > 1,
+      });
+    } catch {
+      // The web picker fails only on reading a chosen file, which it does for a picture or a
+      // video alone: any other file is turned away there.
+      throw new NotMediaError();
+    }
     if (!result.canceled) {
       for (const asset of result.assets ?? []) {
         if (asset.file) rememberBlob(asset.uri, asset.file);
       }
     }
     return pickedAssets(result, maxCount);
+  },
+
+  async canShow(asset, kind) {
+    if (!asset.mimeType || !declaresKind(asset, kind)) return false;
+    return kind === 'video' ? videoLoads(asset.uri) : pictureLoads(asset.uri);
   },
 
   async fileOf(asset) {

@@ -1,6 +1,7 @@
 import type { ImagePickerAsset } from 'expo-image-picker';
 
-import { pickedAssets } from './picked';
+import { declaresKind, pickedAssets } from './picked';
+import type { PickedAsset } from './types';
 
 const video = (uri: string): ImagePickerAsset => ({
   uri,
@@ -36,5 +37,30 @@ describe('pickedAssets', () => {
         duration: 3000,
       },
     ]);
+  });
+});
+
+describe('declaresKind', () => {
+  const typed = (mimeType: string | null): PickedAsset => ({
+    uri: 'blob:x',
+    assetId: null,
+    fileName: null,
+    mimeType,
+    width: 0,
+    height: 0,
+    duration: null,
+  });
+
+  it.each([
+    ['video/mp4', 'video', true],
+    ['VIDEO/QuickTime', 'video', true],
+    ['image/png', 'video', false],
+    ['application/octet-stream', 'video', false],
+    ['image/jpeg', 'image', true],
+    ['video/mp4', 'image', false],
+    [null, 'video', true],
+    ['', 'image', true],
+  ] as const)('takes a file of type %p as a %s: %p', (mimeType, kind, expected) => {
+    expect(declaresKind(typed(mimeType), kind)).toBe(expected);
   });
 });

@@ -17,9 +17,15 @@ export interface PickedAsset {
 export interface Gallery {
   /**
    * Opens the platform's picker for one kind of media, allowing at most `maxCount` assets.
-   * Gives the confirmed assets, or null when the user cancels or confirms nothing.
+   * Gives the confirmed assets, or null when the user cancels or confirms nothing. Fails with
+   * `NotMediaError` when the file chosen is neither a picture nor a video.
    */
   pick(kind: MediaKind, maxCount: number): Promise<PickedAsset[] | null>;
+  /**
+   * Whether a picked asset is a file of `kind` that this device can show: what the picker asked
+   * for is not always what the user chose.
+   */
+  canShow(asset: PickedAsset, kind: MediaKind): Promise<boolean>;
   /** The local file behind a picked asset, or null when there is none. */
   fileOf(asset: PickedAsset): Promise<string | null>;
   /** Adds a video file to the device's gallery; fails when refused or when saving fails. */
