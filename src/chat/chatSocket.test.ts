@@ -46,7 +46,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   // Ends any connection a test left open.
-  removeData();
+  await removeData();
   await eventually(() => service.connections.every((c) => !c.connected));
   jest.restoreAllMocks();
 });
@@ -114,7 +114,7 @@ describe('the chat connection', () => {
     readStore(Unread).add('2', 3);
     const [connection] = service.connections;
 
-    removeData();
+    await removeData();
 
     expect(readStore(Channel).value).toBeNull();
     expect(readStore(GlobalToken).value).toBe('');
@@ -132,7 +132,7 @@ describe('the chat connection', () => {
 
   it('opens a new socket with the new token for the next login', async () => {
     await logIn('token-1');
-    removeData();
+    await removeData();
     await logIn('token-2');
 
     expect(service.connections.map((c) => c.token)).toEqual(['token-1', 'token-2']);

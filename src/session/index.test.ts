@@ -29,7 +29,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  removeData();
+  await removeData();
   await eventually(() => service.connections.every((c) => !c.connected));
   jest.restoreAllMocks();
 });
@@ -116,7 +116,7 @@ describe('getUserInfo', () => {
     service.userDelayMs = 100;
 
     const load = getUserInfo();
-    removeData();
+    await removeData();
     await load;
 
     expect(readStore(UserInfo).value).toBeNull();

@@ -125,12 +125,14 @@ export function getUserInfo(): Promise<void> {
 /**
  * The common end of logout and account cancellation: forgets the token, the user and the
  * chat in memory (the saved chat stays for the next login), ends the chat connection and
- * starts a fresh shell.
+ * starts a fresh shell. The stored token goes first: when it cannot be removed the next start
+ * would sign the user in again, so nothing else is forgotten and the call fails, leaving the
+ * app logged in and the page that asked open.
  */
-export function removeData(): void {
+export async function removeData(): Promise<void> {
+  await Storage.removeString('token');
   session += 1;
   userLoad = null;
-  Storage.removeString('token').catch(() => console.warn('登录信息删除失败'));
   readStore(GlobalToken).change('');
   readStore(UserInfo).change(null);
   readStore(friendInfo).change({});

@@ -41,7 +41,7 @@ describe('logout', () => {
     readStore(GlobalToken).change('leaving-token');
     readStore(UserInfo).change(UserInfoData.fromJson({ id: 1 }));
 
-    logout();
+    await logout();
 
     // Forgotten at once, without waiting for the service.
     expect(readStore(GlobalToken).value).toBe('');
@@ -61,7 +61,7 @@ describe('logout', () => {
     const unhandled = jest.fn();
     process.on('unhandledRejection', unhandled);
 
-    logout();
+    await logout();
     await arrived(1);
     await new Promise((resolve) => setTimeout(resolve, 50));
 

@@ -12,11 +12,12 @@ export async function exit(): Promise<void> {
 
 /**
  * Logout and the end of a cancelled account: tells the service, then forgets the session here
- * at once without waiting for the reply. The request must carry the token of the user who
- * leaves: it reads the stored token as it starts, and `Storage` answers calls in the order they
- * are made, so that read comes before `removeData` removes the token.
+ * without waiting for the reply. The request must carry the token of the user who leaves: it
+ * reads the stored token as it starts, and `Storage` answers calls in the order they are made,
+ * so that read comes before `removeData` removes the token. Fails, with the app still logged
+ * in, when the stored token cannot be removed.
  */
-export function logout(): void {
+export function logout(): Promise<void> {
   void exit();
-  removeData();
+  return removeData();
 }

@@ -62,15 +62,16 @@ function loadMirror(): Promise<Mirror> {
 
 /**
  * Writes reach the device one after another in the order they were made, so the last of two
- * writes to a key wins there as it does in memory. Callers do not wait for them.
+ * writes to a key wins there as it does in memory. Most callers do not wait for them; the
+ * returned promise tells one that must know whether the device took this write.
  */
-function persist(key: string, write: (backend: SecureStore) => Promise<void>): void {
-  persisting = persisting
-    .then(() => write(backendFor(key)))
-    .catch((error: unknown) => {
-      const reason = error instanceof Error ? error.message : 'unknown error';
-      console.warn(`Storage: "${key}" was not saved on the device (${reason})`);
-    });
+function persist(key: string, write: (backend: SecureStore) => Promise<void>): Promise<void> {
+  const written = persisting.then(() => write(backendFor(key)));
+  persisting = written.catch((error: unknown) => {
+    const reason = error instanceof Error ? error.message : 'unknown error';
+    console.warn(`Storage: "${key}" was not saved on the device (${reason})`);
+  });
+  return written;
 }
 
 function refuseNone(key: string, value: unknown): void {
@@ -82,7 +83,9 @@ function refuseNone(key: string, value: unknown): void {
 async function write(key: string, text: string): Promise<void> {
   const mirror = await loadMirror();
   mirror.set(key, text);
-  persist(key, (backend) => backend.setItem(key, text));
+  persist(key, (backend) => backend.setItem(key, text)).catch(() => {
+    // Reported by the queue; the value stays in memory for this run.
+  });
 }
 
 function isListOfTexts(value: unknown): value is string[] {
@@ -105,10 +108,21 @@ export class Storage {
     return mirror.get(key) ?? null;
   }
 
+  /**
+   * Completes once the device has removed the key: a key left on the device would come back at
+   * the next start (a token would sign the user in again). When the device refuses, the value
+   * stays in memory too, unless a later write has replaced it meanwhile, and the call fails.
+   */
   static async removeString(key: string): Promise<void> {
     const mirror = await loadMirror();
+    const held = mirror.get(key);
     mirror.delete(key);
-    persist(key, (backend) => backend.removeItem(key));
+    try {
+      await persist(key, (backend) => backend.removeItem(key));
+    } catch {
+      if (held !== undefined && !mirror.has(key)) mirror.set(key, held);
+      throw new StorageError(key, `"${key}" was not removed from the device`);
+    }
   }
 
   /** The first-run consent flag. */

@@ -183,7 +183,7 @@ describe('"转发"', () => {
     const state = new ShareState(VIDEO);
     await state.searchUser();
     const friend = state.friends[0];
-    removeData();
+    await removeData();
     state.forward(friend);
     expect(toastText()).toBeNull();
     expect(readStore(friendInfo).value).toEqual({});

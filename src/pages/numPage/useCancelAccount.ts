@@ -21,8 +21,13 @@ export function useCancelAccount(): () => void {
       .then((reply) => {
         if (reply.msg) Toast.show(reply.msg);
         // Once the account is gone, logging out is right even if the page was left meanwhile.
-        if (reply.msg === CANCELLED) logout();
-        else running.current = false;
+        if (reply.msg !== CANCELLED) {
+          running.current = false;
+          return;
+        }
+        logout().catch(() => {
+          running.current = false;
+        });
       })
       .catch(() => {
         running.current = false;

@@ -85,11 +85,14 @@ export function SetPage() {
           {
             text: '退出',
             // The fresh shell that logout ends on takes this page and the dialog away; a second
-            // tap before it shows would log out again, without the token.
+            // tap before it shows would log out again, without the token. A logout that could
+            // not forget the token leaves the app logged in and the dialog open, to try again.
             onPress: () => {
               if (leaving.current) return;
               leaving.current = true;
-              logout();
+              logout().catch(() => {
+                leaving.current = false;
+              });
             },
           },
         ]}
