@@ -172,6 +172,25 @@ describe('the follow of an author and the author fetch', () => {
     expect(told).toEqual([1, 1]);
   });
 
+  it('drops an author reply asked for while a follow was on its way', async () => {
+    const record = await unfollowedRecord();
+    const told: number[] = [];
+    const listen = (_userId: number, status: number) => told.push(status);
+    await rule({ method: 'POST', path: '/attention', delayMs: 100 });
+    // Read by the service before it took the follow, and delivered after the follow's reply.
+    await rule({
+      method: 'GET',
+      path: `/user/${record.userId}`,
+      times: 1,
+      delayMs: 300,
+      body: { status: 0, data: { id: record.userId, attenStatus: 0 } },
+    });
+    toggleFollow(record, listen);
+    fetchAuthor(record, listen);
+    await settle();
+    expect(told).toEqual([1]);
+  });
+
   it('ignores an author reply without data and a failed fetch', async () => {
     const record = await unfollowedRecord();
     const told: number[] = [];

@@ -102,13 +102,16 @@ export function toggleFollow(record: AuthorFields, onFollowChanged?: FollowChang
 
 /**
  * Asks for the author of `record` and tells `onFollowChanged` whether the user follows them.
- * A reply is dropped when the user changed that follow after it was asked for, or while a
- * change of it is still on its way: it would show the state from before the change.
+ * A reply is dropped when the user changed that follow after it was asked for, when a change of
+ * it was on its way as it was asked for (the service may have answered before taking the
+ * change) or still is: it would show the state from before the change.
  */
 export function fetchAuthor(record: AuthorFields, onFollowChanged?: FollowChanged): void {
   const userId = record.userId;
   if (userId === null) return;
-  const changesBefore = follows.get(userId)?.changes ?? 0;
+  const before = follows.get(userId);
+  const changesBefore = before?.changes ?? 0;
+  if (before?.choice.pending) return;
   // The reply is not logged: it can carry a phone number.
   UserApi.getUserInfo({}, userId).then(
     (reply) => {
