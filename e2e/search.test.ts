@@ -298,6 +298,47 @@ test.describe('the results', () => {
     expect((await service.requests('PUT', '/attention'))[0].body).toEqual({ followed: 4 });
   });
 
+  test('one follow state for a user across the tabs, the works viewer and the profile', async ({
+    app,
+    service,
+  }) => {
+    await search(app, '舞蹈');
+    const page = app.page;
+    const viewer = page.getByTestId('works-viewer');
+    const openVideo = async () => {
+      await openTab(page, '视频');
+      await seen(page.getByRole('button', { name: '今日份舞蹈练习打卡' })).click();
+      await expect(viewer.getByText('今日份舞蹈练习打卡')).toBeInViewport();
+    };
+    const leaveVideo = () => seen(viewer.getByRole('button', { name: '返回' })).click();
+    const openProfile = async () => {
+      await openTab(page, '用户');
+      await seen(page.getByRole('button', { name: /^舞蹈精灵/ })).click();
+      await expect(seen(page.getByText('ID号：5', { exact: true }))).toBeVisible();
+    };
+
+    await openTab(page, '用户');
+    await seen(page.getByRole('button', { name: '关注', exact: true })).click();
+    await expect.poll(async () => (await service.requests('POST', '/attention')).length).toBe(1);
+
+    // The author of the found video is followed now: no badge to follow a second time.
+    await openVideo();
+    await expect(viewer.getByLabel('关注作者')).toHaveCount(0);
+    await leaveVideo();
+    await openProfile();
+    await expect(seen(page.getByRole('button', { name: '取消关注', exact: true }))).toBeVisible();
+
+    // An unfollow on the profile shows in the results once the profile is left.
+    await seen(page.getByRole('button', { name: '取消关注', exact: true })).click();
+    await expect(seen(page.getByRole('button', { name: '关注', exact: true }))).toBeVisible();
+    await expect.poll(async () => (await service.requests('PUT', '/attention')).length).toBe(1);
+    await seen(page.getByRole('button', { name: '返回' })).click();
+    await expect(seen(page.getByRole('button', { name: '关注', exact: true }))).toBeVisible();
+    await openVideo();
+    await expect(viewer.getByLabel('关注作者')).toBeVisible();
+    expect(await service.requests('POST', '/attention')).toHaveLength(1);
+  });
+
   test('a follow button pressed quickly ends where the user left it; a refused one goes back', async ({
     app,
     service,

@@ -2,6 +2,7 @@ import type { VideoData } from '../../models/videoJson';
 import type { FeedPlayer } from '../../platform/video';
 import { whenSettled } from '../../platform/video/whenSettled';
 import { DisposableState } from '../../state/disposableState';
+import { listenFollowChanges } from '../../state/followChanges';
 import { FeedValue } from './feedValue';
 import { PlayerWindow } from './playerWindow';
 
@@ -81,6 +82,8 @@ export class VideoFeed extends DisposableState {
   }
 
   start(): void {
+    // A follow changed on a page opened over the feed shows on every video of that author.
+    this.addRemoval(listenFollowChanges(this.setFollow));
     const ready = this.options.takeReadyFirstPage?.() ?? null;
     if (ready) this.applyPage(ready, true);
     else void this.getDataList();
@@ -191,9 +194,13 @@ export class VideoFeed extends DisposableState {
 
   /** A follow changed for `userId`: every record of that author shows it. */
   setFollow = (userId: number, attenStatus: number): void => {
+    let changed = false;
     for (const video of this.videos) {
-      if (video.userId === userId) video.attenStatus = attenStatus;
+      if (video.userId !== userId || video.attenStatus === attenStatus) continue;
+      video.attenStatus = attenStatus;
+      changed = true;
     }
+    if (!changed) return;
     this.videos = [...this.videos];
     this.revision += 1;
     this.emit();

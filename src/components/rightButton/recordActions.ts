@@ -1,5 +1,6 @@
 import { HomeApi, UserApi } from '../../api';
 import type { VideoData } from '../../models/videoJson';
+import { announceFollow } from '../../state/followChanges';
 import { type Choice, LatestChoice } from './latestChoice';
 import { notifyRecord } from './recordChanges';
 
@@ -70,6 +71,7 @@ function showFollow(entry: FollowEntry, userId: number, value: Choice): void {
   if (entry.onFollowChanged) entry.onFollowChanged(userId, value);
   else entry.record.attenStatus = value;
   notifyRecord(entry.record);
+  announceFollow(userId, value);
 }
 
 /** The follow badge: follows the author of `record`, or, when followed, stops following. */
@@ -122,6 +124,7 @@ export function fetchAuthor(record: AuthorFields, onFollowChanged?: FollowChange
       entry?.choice.settle(asChoice(status));
       onFollowChanged?.(userId, status);
       notifyRecord(record);
+      announceFollow(userId, status);
     },
     // A failed fetch changes nothing and shows nothing.
     () => undefined,

@@ -8,6 +8,7 @@ import type {
 } from '../../models/friend/friendTrendJson';
 import type { VideoData, VideoJson } from '../../models/videoJson';
 import { DisposableState } from '../../state/disposableState';
+import { announceFollow, listenFollowChanges } from '../../state/followChanges';
 
 export type { FriendRow, TrendEntry };
 
@@ -54,6 +55,12 @@ export class FriendPageState extends DisposableState {
   }
 
   /** Both lists, one request after the other; a failed one leaves what is shown. */
+  /** The first load; from now on a follow changed on another page shows here too. */
+  start(): void {
+    this.addRemoval(listenFollowChanges(this.followChanged));
+    void this.getFriendList();
+  }
+
   getFriendList = async (): Promise<void> => {
     try {
       const friends = await this.sources.getFriendList({});
@@ -67,6 +74,23 @@ export class FriendPageState extends DisposableState {
       return;
     }
     this.emit();
+  };
+
+  /** A follow changed elsewhere: the rows and trend entries of that user show it. */
+  private readonly followChanged = (userId: number, attenStatus: number): void => {
+    let changed = false;
+    for (const entry of this.trends) {
+      if (entry.id !== userId) continue;
+      if (entry.attenStatus !== attenStatus) changed = true;
+      entry.attenStatus = attenStatus;
+      this.follows.get(entry)?.settle(isFollowing(attenStatus) ? 1 : 0);
+    }
+    for (const row of this.friends) {
+      if (row.id !== userId || row.attenStatus === attenStatus) continue;
+      row.attenStatus = attenStatus;
+      changed = true;
+    }
+    if (changed) this.emit();
   };
 
   // ---- Follow trends ----
@@ -118,6 +142,7 @@ export class FriendPageState extends DisposableState {
         show: (value) => {
           entry.attenStatus = value;
           this.emit();
+          if (entry.id !== null) announceFollow(entry.id, value);
         },
       });
       this.follows.set(entry, choice);
@@ -169,6 +194,7 @@ export class FriendPageState extends DisposableState {
     } finally {
       this.unfollowing.delete(id);
     }
+    announceFollow(id, 0);
     if (this.disposed) return true;
     this.friends = this.friends.filter((friend) => friend.id !== id);
     this.emit();

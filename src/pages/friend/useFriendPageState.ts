@@ -12,6 +12,6 @@ const sources: FriendPageSources = {
 /** The page's data, loaded when the page is built and dropped with it. */
 export function useFriendPageState(): FriendPageState {
   return usePageState(() => new FriendPageState(sources), {
-    start: (state) => void state.getFriendList(),
+    start: (state) => state.start(),
   });
 }

@@ -3,15 +3,19 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { HomeApi } from '../../api';
 import { LatestChoice } from '../../components/rightButton/latestChoice';
+import { useRecordChanges } from '../../components/rightButton/recordChanges';
 import type { Data as SearchUserData } from '../../models/home/searchUserJson';
+import { announceFollow } from '../../state/followChanges';
 
 /**
  * Follows or unfollows one found user. Each press shows at once; quick presses end in the state
  * the user left, and a refused request puts back what the service holds. The record's
- * `attenStatus` is the state shown.
+ * `attenStatus` is the state shown; a change is copied to every record of that user, and one
+ * made elsewhere (a profile opened from the results) shows here.
  */
 export function FollowButton({ user }: { user: SearchUserData }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useRecordChanges(user);
   const [choice] = useState(
     () =>
       new LatestChoice({
@@ -21,9 +25,11 @@ export function FollowButton({ user }: { user: SearchUserData }) {
         show: (value) => {
           user.attenStatus = value;
           redraw();
+          if (user.id !== null) announceFollow(user.id, value);
         },
       }),
   );
+  choice.settle(user.attenStatus === 1 ? 1 : 0);
   const following = choice.value === 1;
 
   return (

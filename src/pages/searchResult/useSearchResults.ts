@@ -4,6 +4,8 @@ import { HomeApi } from '../../api';
 import type { Data as SearchUserData } from '../../models/home/searchUserJson';
 import type { Data as SearchVideoData } from '../../models/search/searchVideoJson';
 import type { VideoData } from '../../models/videoJson';
+import { notifyRecord } from '../../components/rightButton/recordChanges';
+import { listenFollowChanges } from '../../state/followChanges';
 import { Toast } from '../../state/overlayStore';
 
 export interface SearchResults {
@@ -41,6 +43,28 @@ async function searchAll(
 }
 
 /**
+ * Copies a follow change into every record of that user the lists hold (a found user, and the
+ * author of found videos), so that each view of them and each page opened from them starts
+ * from the latest choice.
+ */
+export function copyFollow(
+  results: Omit<SearchResults, 'generation'>,
+  userId: number,
+  attenStatus: number,
+): void {
+  const records: { record: { attenStatus: number | null }; id: number | null }[] = [
+    ...results.complexList.map((record) => ({ record, id: record.userId })),
+    ...results.videoList.map((record) => ({ record, id: record.userId })),
+    ...results.userList.map((record) => ({ record, id: record.id })),
+  ];
+  for (const { record, id } of records) {
+    if (id !== userId || record.attenStatus === attenStatus) continue;
+    record.attenStatus = attenStatus;
+    notifyRecord(record);
+  }
+}
+
+/**
  * The results page's lists. The page waits on the first search; a later one keeps the lists on
  * screen until all three of its replies are in and then replaces them at once. Only the latest
  * search fills them, whichever answers last.
@@ -49,6 +73,14 @@ export function useSearchResults(firstText: string) {
   const [results, setResults] = useState<SearchResults>(NO_RESULTS);
   const [isLoading, setIsLoading] = useState(true);
   const latestRun = useRef(0);
+  const shown = useRef(results);
+  shown.current = results;
+
+  useEffect(
+    () =>
+      listenFollowChanges((userId, attenStatus) => copyFollow(shown.current, userId, attenStatus)),
+    [],
+  );
 
   const getData = useCallback(async (text: string) => {
     latestRun.current += 1;

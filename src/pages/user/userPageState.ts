@@ -3,6 +3,7 @@ import { type Choice, LatestChoice } from '../../components/rightButton/latestCh
 import type { Data as ProfileData, UserInfoJson } from '../../models/userInfoJson';
 import type { VideoData, VideoJson } from '../../models/videoJson';
 import { DisposableState, type LoadingOverlay } from '../../state/disposableState';
+import { announceFollow } from '../../state/followChanges';
 
 /** A full page of a profile list; the works have further pages exactly while the last was full. */
 export const PAGE_SIZE = 20;
@@ -69,7 +70,10 @@ export class UserPageState extends DisposableState {
     this.follow = new LatestChoice({
       initial: isFollowing(args.status) ? 1 : 0,
       send: (target: Choice) => this.sources.focus(target === 1 ? 0 : 1, { followed: this.userId }),
-      show: () => this.emit(),
+      show: (value) => {
+        announceFollow(this.userId, value);
+        this.emit();
+      },
     });
   }
 
