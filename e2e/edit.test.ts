@@ -209,6 +209,44 @@ test.describe('the avatar', () => {
     expect(await profileEdits(service)).toEqual([]);
     await expect(header(page, '编辑资料')).toBeVisible();
   });
+
+  test('a page built after the change shows the new avatar; the open page keeps its own', async ({
+    app,
+    service,
+  }) => {
+    await openEditor(app);
+    const { page } = app;
+    const profileReads = async () => (await service.requests('GET', '/currentUser')).length;
+    const readsBefore = await profileReads();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByLabel('更换头像').click();
+    await (await chooser).setFiles(PICTURE);
+    await expect(page.getByText('上传成功 审核中', { exact: true })).toBeVisible();
+    const address = ((await profileEdits(service))[0] as { avatarImg: string }).avatarImg;
+    const key = address.slice(address.indexOf('/media/') + '/media/'.length);
+    const editAvatarShows = () =>
+      page.evaluate((k) => {
+        const avatars = [...document.querySelectorAll<HTMLElement>('[data-testid="edit-avatar"]')];
+        const shown = avatars.at(-1);
+        if (!shown) return null;
+        return [shown, ...shown.querySelectorAll<HTMLElement>('img, div')].some(
+          (el) =>
+            (el instanceof HTMLImageElement && el.src.endsWith(k)) ||
+            el.style.backgroundImage.includes(k),
+        );
+      }, key);
+
+    // The stored user is read again; the open page still draws the avatar it opened with.
+    await expect.poll(profileReads).toBeGreaterThan(readsBefore);
+    await page.waitForTimeout(300);
+    expect(await editAvatarShows()).toBe(false);
+
+    await back(page);
+    await page.getByText('编辑资料', { exact: true }).click();
+    await expect(header(page, '编辑资料')).toBeVisible();
+    await expect.poll(editAvatarShows).toBe(true);
+    expect(app.pageErrors).toEqual([]);
+  });
 });
 
 test.describe('the region sheet', () => {

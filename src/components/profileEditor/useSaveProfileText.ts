@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { MyApi } from '../../api';
 import { pop } from '../../navigation/navigation';
+import { refreshUserInfo } from '../../session/refreshUserInfo';
 import { Toast } from '../../state/overlayStore';
 
 export type ProfileTextKey = 'userName' | 'userContent';
@@ -33,8 +34,10 @@ export function useSaveProfileText(key: ProfileTextKey): (value: string) => void
       const change = key === 'userName' ? { userName: value } : { userContent: value };
       MyApi.editIntroduce(change).then(
         (reply) => {
+          const refused = reply.msg === SENSITIVE_WORDS_MSG;
+          if (!refused) void refreshUserInfo();
           if (closed.current || !navigation.isFocused()) return;
-          if (reply.msg === SENSITIVE_WORDS_MSG) {
+          if (refused) {
             Toast.show(SENSITIVE_WORDS_MSG);
             return;
           }

@@ -64,8 +64,10 @@ export function EditPage({ route }: Props) {
   const closeSheet = () => setSheet(null);
   const { selectedAssetWidget, fileSuccess } = useAvatarChange(avatarUpload);
 
-  // Read at each render without listening: the page shows the user as it was loaded.
-  const user = readStore(UserInfo).value;
+  // The user as held when the page opened: a change stored from here refreshes the store for
+  // the pages built afterwards, while this page keeps the avatar it opened with.
+  const [openedWith] = useState(() => readStore(UserInfo).value);
+  const user = openedWith ?? readStore(UserInfo).value;
 
   const editName = async () => {
     takeEditorResult('userName', await push('NamePage', { name: rows.userName }));
@@ -83,6 +85,7 @@ export function EditPage({ route }: Props) {
           <Base onSuccess={fileSuccess} />
           <View>
             <Image
+              testID="edit-avatar"
               source={user?.avatarImg ? { uri: user.avatarImg } : defaultAvatar}
               resizeMode="cover"
               style={{ width: rpx(184), height: rpx(184), borderRadius: 100 }}

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { MyApi } from '../../api';
 import { gallery, type PickedAsset } from '../../platform/gallery';
+import { refreshUserInfo } from '../../session/refreshUserInfo';
 import { Toast } from '../../state/overlayStore';
 
 /** The service's answer to an accepted avatar, which it then reviews. */
@@ -58,6 +59,7 @@ export function useAvatarChange(upload: AvatarUpload) {
         (reply) => {
           const msg = reply.msg === ACCEPTED_MSG ? AVATAR_UNDER_REVIEW : reply.msg;
           if (msg) Toast.show(msg);
+          void refreshUserInfo();
         },
         // A refused avatar shows nothing; the profile keeps the service's current one.
         () => {},

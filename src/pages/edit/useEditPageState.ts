@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { MyApi } from '../../api';
+import { refreshUserInfo } from '../../session/refreshUserInfo';
 import type { ProfileChange } from '../../api/endpoints';
 import type { RootStackParamList } from '../../navigation/routes';
 
@@ -61,7 +62,9 @@ export function useEditPageState(params: RootStackParamList['EditPage']) {
   );
 
   const edit = useCallback((change: ProfileChange): Promise<void> => {
-    return MyApi.editIntroduce(change).then(() => undefined);
+    return MyApi.editIntroduce(change).then(() => {
+      void refreshUserInfo();
+    });
   }, []);
 
   const send = useCallback(
