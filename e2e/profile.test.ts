@@ -240,4 +240,37 @@ test.describe('the own profile', () => {
     await expect(tab(app.page, '作品')).toHaveText('作品 3');
     await expect.poll(() => worksAsked(service)).toEqual(['1', '1']);
   });
+
+  test('keeps the counts row above the tab bar when the introduction takes two lines', async ({
+    app,
+    service,
+    request,
+  }) => {
+    const me = await currentUser(request, service);
+    await openProfile(app);
+    const { page } = app;
+    await editButton(page).click();
+    await page.getByRole('button', { name: /^简介 / }).click();
+    await page.getByLabel('个人简介').fill('第一行：喜欢海边和日落\n第二行：周末常去露营');
+    await page.getByText('保存', { exact: true }).click();
+    await expect(page.getByRole('button', { name: /^简介 第一行/ })).toBeVisible();
+    await page.getByLabel('返回').last().click();
+    await expect(page.getByText(/^第一行：喜欢海边和日落/)).toBeVisible();
+
+    // Each count is drawn on top where it stands: neither clipped off nor under the tab bar.
+    for (const [count, label] of [
+      [me.videoLikeCount, '获赞'],
+      [me.attentionCount, '关注'],
+      [me.fansCount, '粉丝'],
+    ] as const) {
+      const shown = page.getByText(`${count}${label}`, { exact: true });
+      await expect(shown).toBeInViewport();
+      const onTop = await shown.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return hit !== null && el.contains(hit);
+      });
+      expect(onTop).toBe(true);
+    }
+  });
 });

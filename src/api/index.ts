@@ -56,6 +56,7 @@ import {
   type WechatUserInfo,
   type WorksQuery,
 } from './endpoints';
+import { devLog } from '../ui/devLog';
 
 export * from './endpoints';
 export { RefusedError, RequestError, RequestMessages } from './errors';
@@ -148,7 +149,7 @@ export class MyApi {
 export class HomeApi {
   static async focus(status: StatusFlag, fields: FollowBody): Promise<CancelLikeJson> {
     const reply = await call(e['HomeApi.focus'], fields, { status });
-    console.warn('关注结果', reply.status, reply.msg, reply.code);
+    devLog('关注结果', reply.status, reply.msg, reply.code);
     return reply;
   }
 
@@ -188,7 +189,7 @@ export class HomeApi {
 export class CommentApi {
   static async likeComment(status: StatusFlag, fields: LikeCommentBody): Promise<CancelLikeJson> {
     const reply = await call(e['CommentApi.likeComment'], fields, { status });
-    console.warn(status === 1 ? '取消点赞' : '已点赞');
+    devLog(status === 1 ? '取消点赞' : '已点赞');
     return reply;
   }
 
@@ -250,7 +251,7 @@ export class GA {
 export class ReportInfo {
   static opinion(fields: FeedbackBody): Promise<NoBack> {
     // The "phone" field stays off the console, whatever it holds.
-    console.warn('意见反馈', { uid: fields.uid, desc: fields.desc, img: fields.img });
+    devLog('意见反馈', { uid: fields.uid, desc: fields.desc, img: fields.img });
     return call(e['ReportInfo.opinion'], fields);
   }
 

@@ -16,6 +16,7 @@ import {
   type ConversationKey,
 } from '../state/store';
 import { readStore } from '../state/stores';
+import { devLog } from '../ui/devLog';
 import {
   readIncomingMessage,
   readOfflineBatch,
@@ -28,7 +29,7 @@ import { tokenHandshake } from './handshake';
 
 export type { ChatMessage } from './chatMessage';
 
-/** Diagnostics only: never a payload, which may carry what the user typed. */
+/** A failure of the chat worth a warning; never a payload, which may carry what the user typed. */
 function note(line: string): void {
   console.warn(`[聊天] ${line}`);
 }
@@ -185,9 +186,9 @@ function registerHandlers(socket: Socket, userId: number): void {
   });
   socket.on('connect_error', () => note('连接失败，稍后重试'));
   socket.io.on('error', () => note('连接出错'));
-  socket.on('disconnect', (reason) => note(`连接断开：${reason}`));
-  socket.io.on('reconnect', () => note('已重新连接'));
-  socket.on('quitConnection', () => note('服务端结束了连接'));
+  socket.on('disconnect', (reason) => devLog(`[聊天] 连接断开：${reason}`));
+  socket.io.on('reconnect', () => devLog('[聊天] 已重新连接'));
+  socket.on('quitConnection', () => devLog('[聊天] 服务端结束了连接'));
   socket.on('chat_info', onPeerMessage);
   socket.on('test', onOwnEcho);
   socket.on('offline_message', onOfflineMessages);
@@ -235,7 +236,7 @@ export function readyScoket(token: string): void {
   readStore(Channel).change(socket);
   registerHandlers(socket, id);
   socket.emit('login', id);
-  socket.on('sys_notice', () => note('系统通知'));
+  socket.on('sys_notice', () => devLog('[聊天] 系统通知'));
 }
 
 /** Says goodbye to the service, then disconnects, closes and forgets the socket. */

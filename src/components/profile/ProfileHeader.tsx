@@ -8,6 +8,7 @@ import { IconFont } from '../IconFont';
 import type { UserInfoData } from '../../models/my/myInfoJson';
 import { profileCount } from '../../ui/profileCount';
 import { rpx } from '../../ui/rpx';
+import { useIntroductionLines } from './useIntroductionLines';
 
 const FEMALE_GLYPH = 0xe742;
 const MALE_GLYPH = 0xe743;
@@ -71,19 +72,21 @@ export function ProfileHeader({
 }: ProfileHeaderProps) {
   const texts = headerTexts(user);
   const s = sized();
+  // However long the introduction, the counts row stays in view above the tab bar.
+  const clamp = useIntroductionLines(s.introduction.lineHeight);
   const avatarBox = {
     width: rpx(avatarSize),
     height: rpx(avatarSize),
     borderRadius: rpx(avatarSize / 2),
   };
   return (
-    <View style={s.header}>
+    <View style={s.header} onLayout={clamp.onHeaderLayout}>
       <Animated.Image
         source={background}
         style={[s.background, scrollY ? stretched(scrollY) : null]}
         resizeMode="cover"
       />
-      <View style={s.column}>
+      <View style={s.column} onLayout={clamp.onColumnLayout}>
         <View style={s.topRow}>
           <Image
             source={avatarSource(user?.avatarImg)}
@@ -103,7 +106,14 @@ export function ProfileHeader({
         <View style={styles.idRow}>
           <Text style={styles.id}>{texts.id}</Text>
         </View>
-        <Text style={s.introduction}>{texts.introduction || emptyIntroduction}</Text>
+        <Text
+          style={s.introduction}
+          numberOfLines={clamp.lines}
+          ellipsizeMode="tail"
+          onLayout={clamp.onIntroductionLayout}
+        >
+          {texts.introduction || emptyIntroduction}
+        </Text>
         <View style={styles.chips}>
           <View style={[s.chip, styles.chipFill, styles.chipGap]}>
             <IconFont
@@ -183,7 +193,12 @@ let sizedFor: { unit: number; styles: ReturnType<typeof makeSized> } | null = nu
 function makeSized() {
   return StyleSheet.create({
     // Phones draw the stretched background above the header's top edge while pulled down.
-    header: { width: '100%', overflow: Platform.OS === 'web' ? 'hidden' : 'visible' },
+    // As tall as the page makes room for, which the introduction's lines are fitted to.
+    header: {
+      width: '100%',
+      height: '100%',
+      overflow: Platform.OS === 'web' ? 'hidden' : 'visible',
+    },
     background: {
       position: 'absolute',
       top: 0,

@@ -7,6 +7,7 @@ import { putFile } from '../../platform/qiniu';
 import { useConsoleController } from '../../state/consoleController';
 import { usePageState } from '../../state/usePageState';
 import { UploadViewState, type UploadViewOwner } from './uploadViewState';
+import { devLog } from '../../ui/devLog';
 
 export type { UploadFailure } from './uploadViewState';
 
@@ -57,7 +58,7 @@ export function Base({ onSuccess, onFailure }: UploadViewOwner) {
             ),
           addressOf,
           print: (line) => {
-            console.warn(line);
+            devLog(line);
             log.current.print(line);
           },
         },

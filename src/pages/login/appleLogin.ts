@@ -2,6 +2,7 @@ import { LoginApi } from '../../api';
 import { Overlay } from '../../state/overlayStore';
 import { apple } from '../../platform/apple';
 import { keepTokenAndGoHome, showLoginFailed, tokenOf } from '../../session/finishLogin';
+import { devLog } from '../../ui/devLog';
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -28,6 +29,6 @@ export async function appleLogin(): Promise<void> {
     Overlay.success('登录成功!');
     keepTokenAndGoHome(token);
   } catch (error) {
-    console.warn('错误信息', describe(error));
+    devLog('错误信息', describe(error));
   }
 }

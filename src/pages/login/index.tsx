@@ -11,6 +11,7 @@ import { appleLogin } from './appleLogin';
 import { OtherWaysSheet } from './OtherWaysSheet';
 import { LoginTopBar } from '../../components/LoginTopBar';
 import { useWechatLogin } from './useWechatLogin';
+import { devLog } from '../../ui/devLog';
 
 const ACCENT = '#52EEC0';
 const PHONE_LENGTH = 11;
@@ -18,7 +19,7 @@ const PHONE_LENGTH = 11;
 /** Asks the service to text a login code to `phone`; the code page is already open. */
 function getData(phone: string): void {
   LoginApi.sendCode({ phone }).then(
-    (reply) => console.warn(reply.msg),
+    (reply) => devLog(reply.msg),
     // A failed request leaves the code page waiting; "重新获取" asks again.
     () => {},
   );

@@ -8,6 +8,7 @@ import { wechat } from '../../platform/wechat';
 import type { WechatAuthResponse, WechatResponse } from '../../platform/wechat';
 import { keepTokenAndGoHome, showLoginFailed, tokenOf } from '../../session/finishLogin';
 import { fetchWechatUserInfo } from './wechatOAuth';
+import { devLog } from '../../ui/devLog';
 
 const RESPONSE_PREFIX: Record<Exclude<WechatResponse['kind'], 'auth'>, string> = {
   share: '分享 ',
@@ -54,12 +55,12 @@ export function useWechatLogin() {
   const listenResp = useCallback(
     (response: WechatResponse) => {
       if (response.kind !== 'auth') {
-        console.warn(`${RESPONSE_PREFIX[response.kind]}${response.errCode} ${response.errStr}`);
+        devLog(`${RESPONSE_PREFIX[response.kind]}${response.errCode} ${response.errStr}`);
         return;
       }
       authResp.current = response;
       awaitingAuth.current = false;
-      console.warn(`登录 ${response.errCode} ${response.errStr}`);
+      devLog(`登录 ${response.errCode} ${response.errStr}`);
       if (response.errCode === 0) {
         Overlay.loading('获取签名...');
         void weixinLogin();

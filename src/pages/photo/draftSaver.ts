@@ -1,4 +1,5 @@
 import type { DraftRecord } from '../../state/darftInfo';
+import { devLog } from '../../ui/devLog';
 
 export const SAVE_FAILED = '保存失败';
 
@@ -66,7 +67,7 @@ export class DraftSaver {
     // Copies made by this attempt, dropped again when it fails.
     const made: string[] = [];
     try {
-      console.warn(`草稿数量：${(await deps.list()).length}`);
+      devLog(`草稿数量：${(await deps.list()).length}`);
       const userid = deps.userId();
       if (userid === null) throw new Error('No signed-in user to keep the draft for');
       const id = form.draftId ?? deps.uuid();
@@ -86,7 +87,7 @@ export class DraftSaver {
     }
     this.saved = true;
     await deps.list().then(
-      (list) => console.warn(`草稿数量：${list.length}`),
+      (list) => devLog(`草稿数量：${list.length}`),
       () => {},
     );
     deps.dismiss();
