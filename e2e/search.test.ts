@@ -548,6 +548,29 @@ test.describe('the action rows', () => {
     );
   });
 
+  test('the input bar carries the emoji glyph between the mention and the send glyphs', async ({
+    app,
+  }) => {
+    await search(app, '猫');
+    const page = app.page;
+    const sheet = page.getByTestId('comment-sheet');
+    await seen(page.getByRole('button', { name: '评论' }))
+      .first()
+      .click();
+    const emoji = sheet.getByTestId('emoji-glyph');
+    await expect(emoji).toBeVisible();
+    await expect(emoji).toHaveText(String.fromCodePoint(0xe746));
+    const [mention, glyph, send] = await Promise.all(
+      [sheet.getByLabel('好友列表'), emoji, sheet.getByLabel('发送')].map((l) => l.boundingBox()),
+    );
+    expect(mention!.x).toBeLessThan(glyph!.x);
+    expect(glyph!.x).toBeLessThan(send!.x);
+    // Decoration only: a tap changes nothing.
+    await emoji.click();
+    await expect(sheet).toBeVisible();
+    await expect(emoji).not.toHaveAttribute('role', 'button');
+  });
+
   test('the mention glyph opens the friend list, and its way back shows the sheet again', async ({
     app,
   }) => {

@@ -144,6 +144,20 @@ const profileBackground = svg(
     '<linearGradient id="fade" x1="0" y1="0" x2="0" y2="1"><stop offset="0.35" stop-color="#171824" stop-opacity="0"/><stop offset="1" stop-color="#171824"/></linearGradient>',
 );
 
+// The double tap's flying heart, drawn at 100 × 100 (three times that here): the filled heart
+// painted over with a radial gradient from #EF6F6F at its centre, a third of the way in from the
+// top-left corner on each axis, to #F03E3E at half the box's side and beyond. The gradient
+// covers the glyph's own red everywhere, so the picture carries only the gradient.
+const HEART_BOX = 300;
+const flyingHeart = svg(
+  HEART_BOX,
+  HEART_BOX,
+  icon('heart', { x: 0, y: 0, size: HEART_BOX, fill: 'url(#heart)' }),
+  // In the icon's own 24-unit grid, which the path's transform scales to the box.
+  '<radialGradient id="heart" gradientUnits="userSpaceOnUse" cx="7.92" cy="7.92" r="12">' +
+    '<stop offset="0" stop-color="#EF6F6F"/><stop offset="1" stop-color="#F03E3E"/></radialGradient>',
+);
+
 /** [file name, SVG] */
 const PICTURES = [
   ['wechat.png', colourTile('wechat', '#2DC100', '#07C160')],
@@ -162,6 +176,7 @@ const PICTURES = [
   ['search.png', emptyPicture(240, 'magnify-remove-outline')],
   ['defalut_img.jpeg', defaultAvatar],
   ['bgc.png', profileBackground],
+  ['flying_heart.png', flyingHeart],
 ];
 
 const work = mkdtempSync(join(tmpdir(), 'app-images-'));

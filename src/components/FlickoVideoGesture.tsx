@@ -3,15 +3,16 @@ import {
   Animated,
   Easing,
   type GestureResponderEvent,
+  Image,
   Platform,
   StyleSheet,
   View,
 } from 'react-native';
 
+import flyingHeart from '../../assets/img/flying_heart.png';
 import type { VideoData } from '../models/videoJson';
 import type { FeedPlayer } from '../platform/video';
 import { getToken } from '../session';
-import { IconFont } from './IconFont';
 import { likeOnce } from './rightButton/recordActions';
 
 /** After a lone tap, how long a second tap may wait before the tap counts as single. */
@@ -24,8 +25,6 @@ const PRESS_DEADLINE_MS = 100;
 const TOUCH_SLOP = 18;
 
 const HEART_SIZE = 100;
-const HEART_GLYPH = 0xe603;
-const HEART_COLOUR = '#F03E3E';
 const HEART_MS = 1600;
 
 interface Point {
@@ -289,7 +288,9 @@ export function FlickoFavoriteAnimationIcon({
         },
       ]}
     >
-      <IconFont code={HEART_GLYPH} size={size} color={HEART_COLOUR} />
+      {/* The filled heart with its radial gradient, drawn once as a picture: neither the
+          phones nor the web can paint a gradient through a font glyph with what the app uses. */}
+      <Image source={flyingHeart} style={{ width: size, height: size }} resizeMode="contain" />
     </Animated.View>
   );
 }

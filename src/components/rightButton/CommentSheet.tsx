@@ -22,10 +22,17 @@ import { CommentRow } from './CommentRow';
 const CLOSE_GLYPH = 0xe703;
 const MENTION_GLYPH = 0xe745;
 const SEND_GLYPH = 0xe744;
+const EMOJI_GLYPH = 0xe746;
 const SHEET_HEIGHT = 700;
 
+export interface CommentSheetProps {
+  state: ColumnState;
+  /** The search results' input bar also shows the emoji glyph, which does nothing. */
+  emojiGlyph?: boolean;
+}
+
 /** The comments of the column's video, with the input to write one. The video plays on beneath. */
-export function CommentSheet({ state }: { state: ColumnState }) {
+export function CommentSheet({ state, emojiGlyph = false }: CommentSheetProps) {
   const input = useRef<TextInput>(null);
   const keyboard = useKeyboardHeight();
   const insets = useContext(SafeAreaInsetsContext);
@@ -102,6 +109,11 @@ export function CommentSheet({ state }: { state: ColumnState }) {
             >
               <IconFont code={MENTION_GLYPH} size={32} color="#909399" />
             </Pressable>
+            {emojiGlyph ? (
+              <View testID="emoji-glyph">
+                <IconFont code={EMOJI_GLYPH} size={32} color="#909399" />
+              </View>
+            ) : null}
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="发送"

@@ -85,3 +85,54 @@ describe.each<StandInOs>(['android', 'ios'])('the WeChat share on %s', (os) => {
     expect(resume).not.toHaveBeenCalled();
   });
 });
+
+describe('overlapping WeChat shares', () => {
+  it("an older share's late refusal leaves the newer share on its way", async () => {
+    // WeChat takes each share when the test says so; the outcome names no share.
+    const handOvers: { resolve: () => void; reject: (error: Error) => void }[] = [];
+    let answer: (errCode: number) => void = () => {};
+    mockBridge = {
+      registerApp: async () => true,
+      isInstalled: async () => true,
+      sendAuth: async () => undefined,
+      shareWebPage: () =>
+        new Promise<void>((resolve, reject) => {
+          handOvers.push({ resolve, reject });
+        }),
+      subscribe: (listener) => {
+        answer = (errCode) => listener({ kind: 'share', errCode, errStr: '' });
+        return () => undefined;
+      },
+    };
+    let modules!: {
+      shareToWechat: typeof import('./wechatShare').shareToWechat;
+      overlays: typeof import('../../state/overlayStore');
+    };
+    jest.isolateModules(() => {
+      modules = {
+        shareToWechat: jest.requireActual('./wechatShare').shareToWechat,
+        overlays: jest.requireActual('../../state/overlayStore'),
+      };
+    });
+    dismissOverlay = modules.overlays.Overlay.dismiss;
+    const overlay = () => modules.overlays.overlayStore.getSnapshot().overlay;
+    const resumeOlder = jest.fn();
+    const resumeNewer = jest.fn();
+
+    modules.shareToWechat(SHARE, resumeOlder);
+    modules.shareToWechat(SHARE, resumeNewer);
+    handOvers[1].resolve();
+    handOvers[0].reject(new Error('WeChat refused the call'));
+    await flush();
+    expect(overlay()).toBeNull();
+    expect(resumeOlder).not.toHaveBeenCalled();
+    expect(resumeNewer).not.toHaveBeenCalled();
+
+    // The outcome that comes is the newer share's: shown once, resuming its own video only.
+    answer(WX.success);
+    answer(WX.success);
+    expect(overlay()).toMatchObject({ kind: 'success', text: '分享成功!' });
+    expect(resumeNewer).toHaveBeenCalledTimes(1);
+    expect(resumeOlder).not.toHaveBeenCalled();
+  });
+});

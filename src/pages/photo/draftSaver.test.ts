@@ -103,6 +103,29 @@ describe('saving a draft', () => {
     },
   );
 
+  it.each([
+    [
+      'a new draft',
+      { add: async () => Promise.reject(new Error('full')) },
+      { path: 'blob:video', draftId: null },
+      ['kept:new-uuid-video', 'kept:new-uuid-cover-1000'],
+    ],
+    [
+      'the draft it was opened from (its own video stays)',
+      { update: async () => Promise.reject(new Error('full')) },
+      { path: 'kept:d1-video', draftId: 'd1' },
+      ['kept:d1-cover-1000'],
+    ],
+  ])(
+    'when the write of %s fails after its copies were made, drops exactly those copies',
+    async (_name, overrides, form, copies) => {
+      const { saver, forgotten, written } = setUp(overrides, form);
+      await saver.save();
+      expect(written).toEqual([]);
+      expect(forgotten).toEqual(copies);
+    },
+  );
+
   it('once saved, a further tap says 草稿已保存 and goes home without asking', async () => {
     const { saver, deps, shown } = setUp();
     await saver.save();

@@ -13,7 +13,7 @@ export function RowCommentSheet({ video }: { video: VideoData }) {
   const state = useColumnState(video);
   return (
     <>
-      <CommentSheet state={state} />
+      <CommentSheet state={state} emojiGlyph />
       <ReportSheet
         visible={state.report !== null}
         sending={state.reportSending}

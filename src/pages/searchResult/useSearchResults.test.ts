@@ -97,6 +97,30 @@ describe('useSearchResults', () => {
     expect(titles(result)).toEqual({ complex: ['新-c'], video: ['新-v'], user: ['新-u'] });
   });
 
+  it.each([
+    ['its second reply', ['complex'], 'video'],
+    ['its third reply', ['complex', 'video'], 'user'],
+  ] as const)(
+    'drops an older search when %s comes after a newer search has filled the lists',
+    async (_name, answeredBefore, late) => {
+      const service = scriptedSearches();
+      const { result } = renderHook(() => useSearchResults('猫'));
+      await service.answerAll('猫');
+      void act(() => void result.current.getData('旧'));
+      for (const kind of answeredBefore)
+        await service.answer(kind, '旧', service.item(`旧-${kind}`));
+      void act(() => void result.current.getData('新'));
+      await service.answerAll('新');
+      const shown = result.current.generation;
+
+      await service.answer(late, '旧', service.item(`旧-${late}`));
+      // Nothing more of the older search is asked, and the newer results stay.
+      expect(service.calls).toHaveLength(0);
+      expect(titles(result)).toEqual({ complex: ['新-c'], video: ['新-v'], user: ['新-u'] });
+      expect(result.current.generation).toBe(shown);
+    },
+  );
+
   it('leaves the loading view on a failed first search and keeps the lists on a failed later one', async () => {
     const toasts: string[] = [];
     const unsubscribe = overlayStore.subscribe(() => {
