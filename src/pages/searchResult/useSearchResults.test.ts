@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { HomeApi, RequestError } from '../../api';
+import { announceFollow } from '../../state/followChanges';
 import { overlayStore, Toast } from '../../state/overlayStore';
 import { useSearchResults } from './useSearchResults';
 
@@ -120,6 +121,33 @@ describe('useSearchResults', () => {
       expect(result.current.generation).toBe(shown);
     },
   );
+
+  it('copies a follow change into every record of that user in the three lists', async () => {
+    const service = scriptedSearches();
+    const { result, unmount } = renderHook(() => useSearchResults('舞'));
+    const ofUser = (userId: number) => ({ userId, attenStatus: 0 });
+    await service.answer('complex', '舞', [ofUser(5), ofUser(6), ofUser(5)]);
+    await service.answer('video', '舞', [ofUser(5), ofUser(6)]);
+    await service.answer('user', '舞', [
+      { id: 5, attenStatus: 0 },
+      { id: 6, attenStatus: 0 },
+    ]);
+    const states = () => ({
+      complex: result.current.complexList.map((v) => v.attenStatus),
+      video: result.current.videoList.map((v) => v.attenStatus),
+      user: result.current.userList.map((u) => u.attenStatus),
+    });
+
+    announceFollow(5, 1);
+    expect(states()).toEqual({ complex: [1, 0, 1], video: [1, 0], user: [1, 0] });
+    announceFollow(5, 0);
+    expect(states()).toEqual({ complex: [0, 0, 0], video: [0, 0], user: [0, 0] });
+
+    // A page that has gone copies nothing.
+    unmount();
+    announceFollow(6, 1);
+    expect(states()).toEqual({ complex: [0, 0, 0], video: [0, 0], user: [0, 0] });
+  });
 
   it('leaves the loading view on a failed first search and keeps the lists on a failed later one', async () => {
     const toasts: string[] = [];
