@@ -344,6 +344,8 @@ export interface CallTarget {
   /** 1: the user follows or likes right now, and the call undoes it. */
   readonly status?: number | null;
   readonly id?: number | string;
+  /** Sent in place of the stored token: a logout tells the service after the token is forgotten. */
+  readonly token?: string | null;
 }
 
 /**
@@ -367,7 +369,7 @@ export async function call<F, R>(
       reply = await Request.get(path, undefined, params);
       break;
     case 'post':
-      reply = await Request.post(path, data);
+      reply = await Request.post(path, data, target.token);
       break;
     case 'put':
       // Every undoing or editing PUT row carries its map; the types see to it.

@@ -101,8 +101,9 @@ export class UserApi {
 }
 
 export class MyApi {
-  static exit(fields: NoFields): Promise<ExitJson> {
-    return call(e['MyApi.exit'], fields);
+  /** With `token` given, the logout names that token rather than the stored one. */
+  static exit(fields: NoFields, token?: string | null): Promise<ExitJson> {
+    return call(e['MyApi.exit'], fields, { token });
   }
 
   static getInfo(fields?: NoFields): Promise<MyInfoJson> {

@@ -84,8 +84,9 @@ export class Request {
     return Request._request(path, undefined, 'get', params);
   }
 
-  static post(path: string, data?: FieldMap): Promise<ReplyBody | null> {
-    return Request._request(path, data, 'post');
+  /** `token`, when given, is sent in place of the stored one (null sends none). */
+  static post(path: string, data?: FieldMap, token?: string | null): Promise<ReplyBody | null> {
+    return Request._request(path, data, 'post', undefined, token);
   }
 
   static put(path: string, data: FieldMap): Promise<ReplyBody | null> {
@@ -101,9 +102,10 @@ export class Request {
     data: FieldMap | undefined,
     method: Method,
     params?: QueryMap,
+    token?: string | null,
   ): Promise<ReplyBody | null> {
     // A failed read rejects with the storage layer's own error, before anything is sent.
-    Request.token = await Storage.getString('token');
+    Request.token = token !== undefined ? token : await Storage.getString('token');
     const client = Request._clientFor(Request.token);
 
     const url = Request.baseUrl + path + (params ? buildQuery(params) : '');
