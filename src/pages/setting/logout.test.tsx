@@ -99,11 +99,15 @@ describe('logging out from the menu', () => {
     const [connection] = service.connections;
     expect(connection.connected).toBe(true);
     expect(connection.events.map((e) => e.event)).not.toContain('quitConnection');
+    // The login stays good at the service too.
+    expect(service.requests).not.toContain('POST /login/logout');
 
     // Once the store answers again, the same dialog logs out.
     refuse.mockRestore();
     await act(async () => fireEvent.press(screen.getByText('退出')));
     await eventually(() => !connection.connected);
+    expect(connection.events.map((e) => e.event)).toContain('quitConnection');
+    await eventually(() => service.requests.includes('POST /login/logout'));
     expect(await Storage.getString('token')).toBeNull();
     expect(readStore(UserInfo).value).toBeNull();
     expect(routeNames()).toEqual(['AppPage']);
