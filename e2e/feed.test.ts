@@ -33,7 +33,13 @@ async function feedVideos(page: Page): Promise<VideoOnPage[]> {
     const height = window.innerHeight;
     return [...document.querySelectorAll('video')]
       .map((video) => ({ video, rect: video.getBoundingClientRect() }))
-      .filter(({ rect }) => Math.abs(rect.left) < 5 && rect.height > 0)
+      .filter(
+        ({ video, rect }) =>
+          Math.abs(rect.left) < 5 &&
+          rect.height > 0 &&
+          // A page the stack keeps under the one on top is laid out but not drawn.
+          video.checkVisibility({ visibilityProperty: true }),
+      )
       .map(({ video, rect }) => ({
         page: Math.round(rect.top / height),
         top: rect.top,
@@ -61,6 +67,7 @@ async function onScreen(page: Page, testId: string): Promise<number> {
     return [...document.querySelectorAll(`[data-testid="${id}"]`)].filter((element) => {
       const rect = element.getBoundingClientRect();
       return (
+        element.checkVisibility({ visibilityProperty: true }) &&
         rect.width > 0 &&
         rect.left >= -1 &&
         rect.right <= window.innerWidth + 1 &&
@@ -76,6 +83,7 @@ async function textOnScreen(page: Page, text: string): Promise<boolean> {
   return page.evaluate((wanted) => {
     return [...document.querySelectorAll('div, span')].some((element) => {
       if (element.textContent !== wanted || element.children.length > 0) return false;
+      if (!element.checkVisibility({ visibilityProperty: true })) return false;
       const rect = element.getBoundingClientRect();
       return (
         rect.width > 0 &&

@@ -50,7 +50,7 @@ export async function onScreen(page: Page, locator: Locator): Promise<Locator> {
     .poll(async () => {
       found = null;
       for (const candidate of await locator.all()) {
-        if (inView(await candidate.boundingBox(), page)) {
+        if ((await candidate.isVisible()) && inView(await candidate.boundingBox(), page)) {
           found = candidate;
           return 1;
         }
@@ -65,7 +65,7 @@ export async function onScreen(page: Page, locator: Locator): Promise<Locator> {
 export async function countOnScreen(page: Page, locator: Locator): Promise<number> {
   let count = 0;
   for (const candidate of await locator.all()) {
-    if (inView(await candidate.boundingBox(), page)) count += 1;
+    if ((await candidate.isVisible()) && inView(await candidate.boundingBox(), page)) count += 1;
   }
   return count;
 }
@@ -99,7 +99,13 @@ export async function expectPlaying(page: Page): Promise<void> {
     page.evaluate(() => {
       const video = [...document.querySelectorAll('video')].find((v) => {
         const rect = v.getBoundingClientRect();
-        return Math.abs(rect.left) < 5 && Math.abs(rect.top) < 5 && rect.height > 0;
+        return (
+          Math.abs(rect.left) < 5 &&
+          Math.abs(rect.top) < 5 &&
+          rect.height > 0 &&
+          // A page the stack keeps under the one on top is laid out but not drawn.
+          v.checkVisibility({ visibilityProperty: true })
+        );
       });
       return video ? { paused: video.paused, time: video.currentTime } : null;
     });
@@ -123,7 +129,12 @@ export async function swipeTo(app: AppDriver, record: FeedRecord): Promise<void>
       app.page.evaluate(() =>
         [...document.querySelectorAll('video')].some((v) => {
           const rect = v.getBoundingClientRect();
-          return Math.abs(rect.left) < 5 && Math.abs(rect.top) < 1 && rect.height > 0;
+          return (
+            Math.abs(rect.left) < 5 &&
+            Math.abs(rect.top) < 1 &&
+            rect.height > 0 &&
+            v.checkVisibility({ visibilityProperty: true })
+          );
         }),
       ),
     )

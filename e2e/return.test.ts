@@ -82,8 +82,11 @@ async function videoEvents(page: Page): Promise<VideoEvent[]> {
 /** The horizontal pager's page: 0 the following feed, 1 the recommended feed. */
 function pagerPage(page: Page): Promise<number> {
   return page.evaluate(() => {
-    const pager = [...document.querySelectorAll<HTMLElement>('div')].find((el) =>
-      getComputedStyle(el).scrollSnapType.startsWith('x'),
+    // A page the stack keeps under the one on top is laid out but not drawn.
+    const pager = [...document.querySelectorAll<HTMLElement>('div')].find(
+      (el) =>
+        getComputedStyle(el).scrollSnapType.startsWith('x') &&
+        el.checkVisibility({ visibilityProperty: true }),
     );
     return pager ? Math.round(pager.scrollLeft / pager.clientWidth) : -1;
   });
@@ -92,8 +95,11 @@ function pagerPage(page: Page): Promise<number> {
 /** The horizontal pager's scroll position in pixels. */
 function pagerOffset(page: Page): Promise<number> {
   return page.evaluate(() => {
-    const pager = [...document.querySelectorAll<HTMLElement>('div')].find((el) =>
-      getComputedStyle(el).scrollSnapType.startsWith('x'),
+    // A page the stack keeps under the one on top is laid out but not drawn.
+    const pager = [...document.querySelectorAll<HTMLElement>('div')].find(
+      (el) =>
+        getComputedStyle(el).scrollSnapType.startsWith('x') &&
+        el.checkVisibility({ visibilityProperty: true }),
     );
     return pager ? pager.scrollLeft : -1;
   });
@@ -107,7 +113,8 @@ function feedPage(page: Page): Promise<number> {
       return (
         Math.abs(rect.left) < 2 &&
         rect.height > 0 &&
-        getComputedStyle(el).scrollSnapType.startsWith('y')
+        getComputedStyle(el).scrollSnapType.startsWith('y') &&
+        el.checkVisibility({ visibilityProperty: true })
       );
     });
     return feed ? feed.scrollTop / feed.clientHeight : -1;

@@ -175,7 +175,9 @@ function resultPagerOffset(page: Page): Promise<number> {
       (el) =>
         getComputedStyle(el).scrollSnapType.startsWith('x') &&
         el.clientWidth > 0 &&
-        el.scrollWidth >= 3 * el.clientWidth - 1,
+        el.scrollWidth >= 3 * el.clientWidth - 1 &&
+        // A page the stack keeps under the one on top is laid out but not drawn.
+        el.checkVisibility({ visibilityProperty: true }),
     );
     return pager ? pager.scrollLeft / pager.clientWidth : -1;
   });

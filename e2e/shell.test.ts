@@ -16,8 +16,11 @@ function videoPlaying(page: Page): Promise<boolean> {
 /** The horizontal pager's page: 0 the following feed, 1 the recommended feed. */
 function pagerPage(page: Page): Promise<number> {
   return page.evaluate(() => {
-    const pager = [...document.querySelectorAll<HTMLElement>('div')].find((el) =>
-      getComputedStyle(el).scrollSnapType.startsWith('x'),
+    // A page the stack keeps under the one on top is laid out but not drawn.
+    const pager = [...document.querySelectorAll<HTMLElement>('div')].find(
+      (el) =>
+        getComputedStyle(el).scrollSnapType.startsWith('x') &&
+        el.checkVisibility({ visibilityProperty: true }),
     );
     return pager ? Math.round(pager.scrollLeft / pager.clientWidth) : -1;
   });

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import type { AppDriver } from './app';
 import { expect, test } from './fixtures';
-import { columnControl, columnCount, glyphColour, RED } from './onScreen';
+import { columnControl, columnCount, countOnScreen, glyphColour, RED } from './onScreen';
 
 const USER_1 = { id: 1, token: 'e2e-token-1' };
 
@@ -49,6 +49,7 @@ async function textOnScreen(page: Page, text: string): Promise<boolean> {
   return page.evaluate((wanted) => {
     return [...document.querySelectorAll('div, span')].some((element) => {
       if (element.textContent !== wanted || element.children.length > 0) return false;
+      if (!element.checkVisibility({ visibilityProperty: true })) return false;
       const rect = element.getBoundingClientRect();
       return rect.width > 0 && rect.top >= 0 && rect.bottom <= window.innerHeight;
     });
@@ -90,6 +91,30 @@ test.describe('the works viewer', () => {
     const moved = await viewerVideos(app.page);
     expect(moved.length).toBeLessThanOrEqual(3);
     expect(moved.filter((v) => v.page !== 0).every((v) => v.paused)).toBe(true);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  test('a drag past either end bounces back and leaves the work on screen playing', async ({
+    app,
+  }) => {
+    const titles = await openLikes(app);
+    for (const [at, direction] of [
+      [titles.length - 1, 'up'],
+      [0, 'down'],
+    ] as const) {
+      await app.page.getByRole('button', { name: titles[at] }).click();
+      await expect.poll(() => textOnScreen(app.page, titles[at])).toBe(true);
+      await expectPlaying(app.page);
+      await app.swipe(direction);
+      await app.page.waitForTimeout(300);
+      expect(await textOnScreen(app.page, titles[at])).toBe(true);
+      // The clips are 2.5 s long: a video still running is one the drag did not stop.
+      await expectPlaying(app.page);
+      const glyphs = app.page.getByTestId('works-viewer').getByTestId('pause-glyph');
+      expect(await countOnScreen(app.page, glyphs)).toBe(0);
+      await app.page.getByTestId('works-viewer').getByLabel('返回').click();
+      await expect(app.page.getByTestId('works-viewer')).toHaveCount(0);
+    }
     expect(app.pageErrors).toEqual([]);
   });
 

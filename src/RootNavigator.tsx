@@ -1,5 +1,4 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
 import { LazyBoundary } from './components/LazyBoundary';
@@ -13,9 +12,10 @@ import {
   onNavigationStateChange,
   registerLazyPages,
 } from './navigation/navigation';
+import { createPageStack } from './navigation/pageStack';
 import type { RootStackParamList } from './navigation/routes';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createPageStack<RootStackParamList>();
 
 // The screen table. The shell (AppPage) is drawn at once; every other page is loaded lazily.
 // On the web each page's code is a chunk of its own, which `push` (and `replace`, `replaceAll`)

@@ -11,6 +11,7 @@ import { RootNavigator } from './RootNavigator';
 import { whenIdleAfterFirstVideo } from './state/firstVideo';
 import { readWindowMetrics } from './ui/windowMetrics';
 import { deferSharedChunk } from './platform/chunkLoading';
+import { guardTouchRelease } from './platform/touchRelease';
 import { wechat } from './platform/wechat';
 import { ZoSizeFit } from './ui/sizeFit';
 import { StoresProvider } from './state/stores';
@@ -59,6 +60,8 @@ export function MyApp() {
 export function main(): void {
   // Before anything is loaded on demand.
   deferSharedChunk();
+  // Before the first touch: a long press's dialog must outlast the finger's lift.
+  guardTouchRelease();
   // Registration is not awaited: a WeChat that never answers must not hold up the app.
   wechat.registerApp(config.wechatAppId, universalLink).catch(() => {});
   registerRootComponent(MyApp);

@@ -2,15 +2,17 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { Suspense } from 'react';
-import { Text, View } from 'react-native';
+import { BackHandler, Text, View } from 'react-native';
 
 import { LazyBoundary } from '../components/LazyBoundary';
 import { Overlay, overlayStore } from '../state/overlayStore';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 import {
   navigationRef,
+  onNavigationReady,
   onNavigationStateChange,
   PAGE_LOAD_FAILED,
+  PAGE_LOAD_OVERLAY_MS,
   pop,
   push,
   registerLazyPages,
@@ -42,7 +44,11 @@ const Shell = () => <View />;
 function renderStack(search: LazyScreen, result?: LazyScreen) {
   registerLazyPages({ SearchPage: search, ...(result ? { SearchResult: result } : {}) });
   render(
-    <NavigationContainer ref={navigationRef} onStateChange={onNavigationStateChange}>
+    <NavigationContainer
+      ref={navigationRef}
+      onReady={onNavigationReady}
+      onStateChange={onNavigationStateChange}
+    >
       <Stack.Navigator initialRouteName="AppPage" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="AppPage" component={Shell} />
         <Stack.Screen
@@ -56,12 +62,30 @@ function renderStack(search: LazyScreen, result?: LazyScreen) {
   );
 }
 
+// The phone preset has no back key; its handlers are caught here and pressed by hand.
+let backHandlers: (() => boolean | null | undefined)[] = [];
+function pressBack(): void {
+  for (const handler of [...backHandlers].reverse()) if (handler()) return;
+}
+
+beforeEach(() => {
+  backHandlers = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
+    backHandlers.push(handler);
+    return { remove: () => (backHandlers = backHandlers.filter((h) => h !== handler)) };
+  });
+});
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const overlayKind = () => overlayStore.getSnapshot().overlay?.kind ?? null;
+
 const routeNames = () => (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
 const overlayText = () => overlayStore.getSnapshot().overlay?.text ?? null;
 
 afterEach(() => {
   registerLazyPages({});
   Overlay.dismiss();
+  jest.restoreAllMocks();
 });
 
 describe('a page loaded on demand', () => {
@@ -128,6 +152,58 @@ describe('a page loaded on demand', () => {
     expect(settled).toBeUndefined();
     expect(routeNames()).toEqual(['AppPage']);
     expect(overlayText()).toBeNull();
+  });
+
+  it('is cancelled by a back while its code loads: settled at once with none, never pushed, and the back goes no further', async () => {
+    const { page, loads } = pageOnTheWire();
+    renderStack(page);
+    const listening = backHandlers.length;
+    let settled: unknown = 'pending';
+    await act(async () => {
+      void push('SearchPage').then((value) => (settled = value));
+    });
+    expect(backHandlers).toHaveLength(listening + 1);
+    await act(async () => pressBack());
+    expect(settled).toBeUndefined();
+    expect(backHandlers).toHaveLength(listening);
+
+    await act(async () => loads[0].resolve());
+    expect(routeNames()).toEqual(['AppPage']);
+    // A back now is the page's own again; the next push is at once.
+    await act(async () => void push('SearchPage'));
+    expect(routeNames()).toEqual(['AppPage', 'SearchPage']);
+  });
+
+  it('shows the loading overlay while its code takes longer than a moment, until it is pushed', async () => {
+    const { page, loads } = pageOnTheWire();
+    renderStack(page);
+    const listening = backHandlers.length;
+    await act(async () => void push('SearchPage'));
+    expect(overlayKind()).toBeNull();
+    await act(() => wait(PAGE_LOAD_OVERLAY_MS + 50));
+    expect(overlayKind()).toBe('loading');
+
+    await act(async () => loads[0].resolve());
+    expect(routeNames()).toEqual(['AppPage', 'SearchPage']);
+    expect(overlayKind()).toBeNull();
+    // No back listener of the push is left over the page it pushed.
+    expect(backHandlers).toHaveLength(listening);
+  });
+
+  it('whose code fails before the overlay is due shows only the error, and one failing later replaces the overlay with it', async () => {
+    const quick = pageOnTheWire();
+    renderStack(quick.page);
+    await act(async () => void push('SearchPage'));
+    await act(async () => quick.loads[0].reject());
+    await act(() => wait(PAGE_LOAD_OVERLAY_MS + 50));
+    expect(overlayText()).toBe(PAGE_LOAD_FAILED);
+
+    Overlay.dismiss();
+    await act(async () => void push('SearchPage'));
+    await act(() => wait(PAGE_LOAD_OVERLAY_MS + 50));
+    expect(overlayKind()).toBe('loading');
+    await act(async () => quick.loads[1].reject());
+    expect(overlayText()).toBe(PAGE_LOAD_FAILED);
   });
 
   it('drawn before its code is there shows its fallback until it arrives', async () => {

@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native';
 
 import { systemBack } from '../platform/systemBack';
-import { Overlay } from '../state/overlayStore';
+import { Overlay, overlayStore } from '../state/overlayStore';
 import type { LazyScreen } from './lazyScreen';
 import type { RootStackParamList, RouteName } from './routes';
 
@@ -90,20 +90,10 @@ export function prefetchPages(names: readonly RouteName[]): void {
   for (const name of names) void lazyPages[name]?.load();
 }
 
-/**
- * Runs `step` once the code of page `name` is there. Code that cannot be loaded shows the
- * network error and runs nothing: the caller's promise settles with no result, as if the page
- * had been closed at once, and the next call tries the load again. Neither does a step run
- * when the stack changed while the code was loading (a back, a logout, a second tap's page):
- * what it was asked for on top of is no longer there.
- */
-function whenLoaded<T>(
-  name: RouteName,
-  step: () => Promise<T | undefined>,
-): Promise<T | undefined> {
-  const page = lazyPages[name];
-  if (!page || page.loaded) return step();
-  const askedOn = topRouteKey();
+// A page whose code takes longer than this to arrive shows the loading overlay meanwhile.
+export const PAGE_LOAD_OVERLAY_MS = 400;
+
+function loadPage(name: RouteName, page: PageCode): Promise<boolean> {
   let loading = loadingPages.get(name);
   if (!loading) {
     loading = loadOrSayWhy(page).then((loaded) => {
@@ -112,7 +102,65 @@ function whenLoaded<T>(
     });
     loadingPages.set(name, loading);
   }
-  return loading.then((loaded) => (loaded && topRouteKey() === askedOn ? step() : undefined));
+  return loading;
+}
+
+/** Shows the loading overlay after a while, until `done` is called; the overlay goes only if it
+ * is still the one shown then (a failure's error, or another caller's overlay, stays). */
+function loadingOverlayWhileSlow(): () => void {
+  let shown: number | null = null;
+  const timer = setTimeout(() => {
+    Overlay.loading();
+    shown = overlayStore.getSnapshot().overlay?.id ?? null;
+  }, PAGE_LOAD_OVERLAY_MS);
+  return () => {
+    clearTimeout(timer);
+    if (shown !== null && overlayStore.getSnapshot().overlay?.id === shown) Overlay.dismiss();
+  };
+}
+
+/**
+ * Runs `step` once the code of page `name` is there. Code that cannot be loaded shows the
+ * network error and runs nothing: the caller's promise settles with no result, as if the page
+ * had been closed at once, and the next call tries the load again. Neither does a step run
+ * when the stack changed while the code was loading (a back, a logout, a second tap's page):
+ * what it was asked for on top of is no longer there.
+ *
+ * For a push (`standsForPage`) the system back stands for the page at once, with the browser's
+ * history entry it will have: a back while the code loads is a back on that page, which
+ * settles at once with no result and is not pushed when the code arrives, rather than a back
+ * on the page beneath (which, on the first page, would leave the app).
+ */
+function whenLoaded<T>(
+  name: RouteName,
+  step: () => Promise<T | undefined>,
+  standsForPage = false,
+): Promise<T | undefined> {
+  const page = lazyPages[name];
+  if (!page || page.loaded) return step();
+  const askedOn = topRouteKey();
+  const overlayDone = loadingOverlayWhileSlow();
+  return new Promise<T | undefined>((resolve) => {
+    let settled = false;
+    const backListener = standsForPage
+      ? systemBack.addListener(() => {
+          finish(undefined);
+          return true;
+        }, askedOn ?? undefined)
+      : null;
+    function finish(result: Promise<T | undefined> | undefined): void {
+      if (settled) return;
+      settled = true;
+      overlayDone();
+      resolve(result);
+      // After the step: a page pushed there takes over the history entry the listener held.
+      backListener?.remove();
+    }
+    void loadPage(name, page).then((loaded) => {
+      if (settled) return;
+      finish(loaded && topRouteKey() === askedOn ? step() : undefined);
+    });
+  });
 }
 
 /**
@@ -124,7 +172,7 @@ export function push<R = unknown, N extends RouteName = RouteName>(
   ...args: ParamsArg<N>
 ): Promise<R | undefined> {
   if (!navigationRef.isReady()) return Promise.resolve(undefined);
-  return whenLoaded<R>(name, () => pushLoaded<R>(name, args[0]));
+  return whenLoaded<R>(name, () => pushLoaded<R>(name, args[0]), true);
 }
 
 function pushLoaded<R>(name: RouteName, params: object | undefined): Promise<R | undefined> {
