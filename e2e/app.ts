@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 export interface OpenOptions {
   /** Stored as "token" before the app starts. */
@@ -75,6 +75,21 @@ export class AppDriver {
       });
       await this.page.waitForTimeout(16);
     }
+    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await session.detach();
+  }
+
+  /**
+   * A finger held on the middle of `target` and lifted where it came down, as a phone's browser
+   * sends it: touchstart, nothing for `holdMs`, touchend.
+   */
+  async hold(target: Locator, holdMs = 900): Promise<void> {
+    const box = await target.boundingBox();
+    if (!box) throw new Error('nothing to hold a finger on');
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const session = await this.page.context().newCDPSession(this.page);
+    await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await this.page.waitForTimeout(holdMs);
     await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await session.detach();
   }

@@ -286,6 +286,21 @@ test.describe('the conversation list', () => {
     await expect(msgTab(app.page)).toHaveText('消息2');
   });
 
+  test('a touch long press shows "删除会话", which stays after the finger lifts, and a tap on it deletes', async ({
+    app,
+  }) => {
+    await openChats(app);
+    await app.hold(conversation(app.page, 3));
+    await app.page.waitForTimeout(500);
+    await expect(app.page.getByTestId('delete-dialog')).toBeVisible();
+    const button = app.page.getByText('删除会话');
+    await expect(button).toBeVisible();
+    const box = (await button.boundingBox())!;
+    await app.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(app.page.getByText('删除成功')).toBeVisible();
+    await expect(conversation(app.page, 3)).toHaveCount(0);
+  });
+
   test('a long press deletes a conversation with "删除成功", and it stays deleted after a reload', async ({
     app,
   }) => {

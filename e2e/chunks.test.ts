@@ -9,6 +9,9 @@ const LOGIN_TITLE = '手机号登录';
 
 const meTab = (page: Page) => page.getByRole('tab', { name: '我' });
 const homeTab = (page: Page) => page.getByRole('tab', { name: '首页' });
+// The overlay's loading indicator, not a feed's own spinner.
+const overlaySpinner = (page: Page) => page.locator('[role="progressbar"][aria-live="polite"]');
+const searchPage = (page: Page) => page.getByText('猜你想搜').filter({ visible: true });
 
 test.describe('pages loaded on demand', () => {
   test('the first screen needs no chunk, and a page opened for the first time appears once its chunk is there', async ({
@@ -112,6 +115,56 @@ test.describe('pages loaded on demand', () => {
     await meTab(page).click();
     await expect(page.getByTestId('my-page')).toBeVisible();
     await expect(meTab(page)).toHaveAttribute('aria-selected', 'true');
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  test('a back while the tapped page downloads cancels it: the app stays, the page never shows, the feed plays', async ({
+    app,
+    page,
+    request,
+  }) => {
+    const chunks = await heldChunks(page, request);
+    await app.open({ token: TOKEN, waitUntil: 'domcontentloaded' });
+    await expectPlaying(page);
+    const url = page.url();
+
+    await page.getByRole('button', { name: '搜索' }).click();
+    // The code arrives 2.5 s after the tap (the pages fetched ahead are held until then too).
+    setTimeout(chunks.release, 2500);
+    await page.waitForTimeout(300);
+    await page.goBack();
+    expect(page.url()).toBe(url);
+    for (let waited = 0; waited < 3500; waited += 100) {
+      expect(await searchPage(page).count()).toBe(0);
+      await page.waitForTimeout(100);
+    }
+    expect(page.url()).toBe(url);
+    await expect(homeTab(page)).toBeVisible();
+    await expectPlaying(page);
+    // The page opens as usual from then on, and its back still leaves no entry behind.
+    await page.getByRole('button', { name: '搜索' }).click();
+    await expect(searchPage(page)).toBeVisible();
+    await page.goBack();
+    await expect(searchPage(page)).toHaveCount(0);
+    expect(page.url()).toBe(url);
+    await expectPlaying(page);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  test('a page whose code takes a while shows the loading overlay until it is there', async ({
+    app,
+    page,
+    request,
+  }) => {
+    const chunks = await heldChunks(page, request);
+    await app.open({ token: TOKEN, waitUntil: 'domcontentloaded' });
+    await expectPlaying(page);
+
+    await page.getByRole('button', { name: '搜索' }).click();
+    setTimeout(chunks.release, 1000);
+    await expect(overlaySpinner(page)).toBeVisible({ timeout: 900 });
+    await expect(searchPage(page)).toBeVisible();
+    await expect(overlaySpinner(page)).toHaveCount(0);
     expect(app.pageErrors).toEqual([]);
   });
 });

@@ -1,5 +1,4 @@
 import {
-  createNavigatorFactory,
   type ParamListBase,
   type StackActionHelpers,
   type StackNavigationState,
@@ -7,17 +6,17 @@ import {
   type StackRouterOptions,
   useNavigationBuilder,
 } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackNavigationEventMap,
-  type NativeStackNavigationOptions,
-  type NativeStackNavigatorProps,
+import type {
+  NativeStackNavigationEventMap,
+  NativeStackNavigationOptions,
+  NativeStackNavigatorProps,
 } from '@react-navigation/native-stack';
 import React from 'react';
 
 import { StackView } from './StackView';
 
-function PageStackNavigator({
+/** The native stack's router, options and screens, drawn by `StackView`. */
+export function PageStackNavigator({
   id,
   initialRouteName,
   UNSTABLE_routeNamesChangeBehavior,
@@ -48,10 +47,3 @@ function PageStackNavigator({
 
   return render(<StackView state={state} descriptors={descriptors} describe={describe} />);
 }
-
-/**
- * The app's page stack in a browser: the native stack's router, options and screens, drawn by a
- * view that keeps covered pages laid out (see `StackView`).
- */
-export const createPageStack = ((config?: object) =>
-  createNavigatorFactory(PageStackNavigator)(config)) as typeof createNativeStackNavigator;
