@@ -38,11 +38,13 @@ function maxOffsetOf(node: HTMLElement, axis: ScrollAxis): number {
 /**
  * Two things a browser does to a full-screen pager that a phone does not.
  *
- * The page stack hides a screen that is not on top with `display: none`, and a browser drops a
- * scroll container's position when it stops drawing it: shown again, it reads 0. The position
- * last seen on screen is put back as the view is shown again, before the browser paints
- * (resize observers run between layout and paint), and the scroll events that hiding and
- * putting back cause are marked, so that neither becomes a page change.
+ * A browser drops a scroll container's position when the view is taken out of the layout
+ * (`display: none`): shown again, it reads 0. The app's page stack keeps covered pages laid out
+ * (navigation/pageStack), so every scroll container keeps its place there; a pager also stands
+ * its ground should an ancestor take it out of the layout all the same: the position last seen
+ * on screen is put back as the view is shown again, before the browser paints (resize observers
+ * run between layout and paint), and the scroll events that hiding and putting back cause are
+ * marked, so that neither becomes a page change.
  *
  * A sideways drag past either end of a horizontal pager is taken by Chromium as its history
  * gesture (back or forward). `overscroll-behavior` on the pager does not stop it (Chromium 156
