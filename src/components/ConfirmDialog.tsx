@@ -29,6 +29,8 @@ export interface ConfirmDialogProps {
   onDismiss: () => void;
   /** Default false: a question is answered by one of its buttons. */
   dismissOnMask?: boolean;
+  /** "alert" (the default): a card with the texts over its actions; "plain": white buttons alone. */
+  look?: 'alert' | 'plain';
   testID?: string;
 }
 
@@ -44,6 +46,7 @@ export function ConfirmDialog({
   actions,
   onDismiss,
   dismissOnMask = false,
+  look = 'alert',
   testID,
 }: ConfirmDialogProps) {
   const [mounted, setMounted] = useState(visible);
@@ -67,7 +70,6 @@ export function ConfirmDialog({
   useBackKey(visible, onDismiss);
 
   if (!mounted) return null;
-  const sideBySide = actions.length === 2;
   return (
     <SheetPortal>
       <Animated.View style={[styles.layer, { opacity }]} pointerEvents={visible ? 'auto' : 'none'}>
@@ -77,47 +79,74 @@ export function ConfirmDialog({
           testID={testID ? `${testID}-mask` : undefined}
           onPress={dismissOnMask ? onDismiss : undefined}
         />
-        <View
-          style={styles.card}
-          testID={testID}
-          accessibilityRole="alert"
-          accessibilityViewIsModal
-        >
-          {title || message ? (
-            <View style={styles.texts}>
-              {title ? <Text style={styles.title}>{title}</Text> : null}
-              {message ? <Text style={styles.message}>{message}</Text> : null}
-            </View>
-          ) : null}
-          <View style={sideBySide ? styles.row : undefined}>
-            {actions.map((action, index) => (
-              <Pressable
-                key={`${index}-${action.text}`}
-                accessibilityRole="button"
-                onPress={action.onPress}
-                style={({ pressed }) => [
-                  styles.action,
-                  sideBySide && index > 0 ? styles.besideDivider : null,
-                  sideBySide ? styles.half : null,
-                  pressed ? styles.pressed : null,
-                ]}
-              >
-                <Text
-                  style={[
-                    styles.actionText,
-                    action.destructive ? styles.destructive : null,
-                    action.preferred ? styles.preferred : null,
-                    action.color ? { color: action.color } : null,
-                  ]}
-                >
-                  {action.text}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
+        {look === 'plain' ? (
+          <PlainActions actions={actions} testID={testID} />
+        ) : (
+          <AlertCard title={title} message={message} actions={actions} testID={testID} />
+        )}
       </Animated.View>
     </SheetPortal>
+  );
+}
+
+type CardProps = Pick<ConfirmDialogProps, 'title' | 'message' | 'actions' | 'testID'>;
+
+function AlertCard({ title, message, actions, testID }: CardProps) {
+  const sideBySide = actions.length === 2;
+  return (
+    <View style={styles.card} testID={testID} accessibilityRole="alert" accessibilityViewIsModal>
+      {title || message ? (
+        <View style={styles.texts}>
+          {title ? <Text style={styles.title}>{title}</Text> : null}
+          {message ? <Text style={styles.message}>{message}</Text> : null}
+        </View>
+      ) : null}
+      <View style={sideBySide ? styles.row : undefined}>
+        {actions.map((action, index) => (
+          <Pressable
+            key={`${index}-${action.text}`}
+            accessibilityRole="button"
+            onPress={action.onPress}
+            style={({ pressed }) => [
+              styles.action,
+              sideBySide && index > 0 ? styles.besideDivider : null,
+              sideBySide ? styles.half : null,
+              pressed ? styles.pressed : null,
+            ]}
+          >
+            <Text
+              style={[
+                styles.actionText,
+                action.destructive ? styles.destructive : null,
+                action.preferred ? styles.preferred : null,
+                action.color ? { color: action.color } : null,
+              ]}
+            >
+              {action.text}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function PlainActions({ actions, testID }: Pick<CardProps, 'actions' | 'testID'>) {
+  return (
+    <View testID={testID} accessibilityViewIsModal>
+      {actions.map((action, index) => (
+        <Pressable
+          key={`${index}-${action.text}`}
+          accessibilityRole="button"
+          onPress={action.onPress}
+          style={({ pressed }) => [styles.plainButton, pressed ? styles.plainPressed : null]}
+        >
+          <Text style={[styles.plainText, action.color ? { color: action.color } : null]}>
+            {action.text}
+          </Text>
+        </Pressable>
+      ))}
+    </View>
   );
 }
 
@@ -151,4 +180,13 @@ const styles = StyleSheet.create({
   actionText: { color: '#007AFF', fontSize: 17, textAlign: 'center' },
   destructive: { color: '#FF3B30' },
   preferred: { fontWeight: '600' },
+  plainButton: {
+    minWidth: 300,
+    minHeight: 60,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  plainPressed: { backgroundColor: '#EEEEEE' },
+  plainText: { color: '#303133', fontSize: 16 },
 });

@@ -6,7 +6,7 @@ import defaultAvatar from '../../../assets/img/defalut_img.jpeg';
 import { TextGroup } from '../FlickoTabBar';
 import { IconFont } from '../IconFont';
 import type { UserInfoData } from '../../models/my/myInfoJson';
-import { profileCount } from '../../ui/profileCount';
+import { profileCount } from '../../ui/counts';
 import { rpx } from '../../ui/rpx';
 import { useIntroductionLines } from './useIntroductionLines';
 

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IconFont } from '../IconFont';
 import type { VideoData } from '../../models/videoJson';
-import { playCount } from '../../ui/profileCount';
+import { tileCount } from '../../ui/counts';
 import { rpx } from '../../ui/rpx';
 import type { DraftTile as Draft } from './draftTile';
 import type { TileGrid } from './tileSizes';
@@ -62,7 +62,7 @@ export function VideoTile({ video, grid, width, works, onPress }: VideoTileProps
         <IconFont code={PLAY_GLYPH} size={rpx(28)} color="#FFFFFF" />
         {works ? (
           <Text style={[styles.worksCount, { marginLeft: rpx(10) }]}>
-            {playCount(video.playNum)}
+            {tileCount(video.playNum)}
           </Text>
         ) : (
           <Text style={s.count}>{String(video.playNum ?? 0)}</Text>

@@ -1,5 +1,7 @@
 import React from 'react';
 
+import { ShareSheet } from '../shareSheet/ShareSheet';
+import { shareTargets } from '../shareSheet/shareTargets';
 import type { ColumnPlayerRef } from './columnPlayer';
 import type { ColumnState } from './columnState';
 import { CommentSheet } from './CommentSheet';
@@ -7,7 +9,6 @@ import { FriendPicker } from './FriendPicker';
 import type { ReportReason } from './reportReasons';
 import { ReportSheet } from './ReportSheet';
 import type { ShareState } from './shareState';
-import { ShareSheet } from './ShareSheet';
 
 export interface ColumnSheetsProps {
   state: ColumnState;
@@ -21,7 +22,14 @@ export function ColumnSheets({ state, share, player, onReportReason }: ColumnShe
   return (
     <>
       <CommentSheet state={state} />
-      <ShareSheet state={share} player={player} />
+      <ShareSheet
+        visible={share.shareOpen}
+        targets={shareTargets}
+        onTile={(target) => void share.onTile(target, player)}
+        onClose={share.closeShare}
+        height={190}
+        inset={20}
+      />
       <FriendPicker state={share} />
       <ReportSheet
         visible={state.report !== null}

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { countLabel } from '../../ui/countLabel';
+import { columnCount } from '../../ui/counts';
 import { rpx } from '../../ui/rpx';
 import { IconFont } from '../IconFont';
 import type { CommentData } from './columnState';
@@ -54,7 +54,7 @@ export function CommentRow({ comment, onLike, onReport }: CommentRowProps) {
           size={MARK_SIZE}
           color={comment.likeStatus === 1 ? LIKED_RED : FADED_BLACK}
         />
-        <Text style={sizes.label}>{countLabel(comment.likeCount, '赞')}</Text>
+        <Text style={sizes.label}>{columnCount(comment.likeCount, '赞')}</Text>
       </Pressable>
       <Pressable
         accessibilityRole="button"

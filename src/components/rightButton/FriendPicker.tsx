@@ -13,8 +13,8 @@ import {
 import { rpx } from '../../ui/rpx';
 import { BottomSheet } from '../BottomSheet';
 import { IconFont } from '../IconFont';
+import { LoadingBalls } from '../LoadingBalls';
 import { avatarSource } from './avatar';
-import { LoadingBalls } from './LoadingBalls';
 import type { FriendData, ShareState } from './shareState';
 
 const SEARCH_GLYPH = 0xe6ba;
@@ -60,7 +60,13 @@ export function FriendPicker({ state }: { state: ShareState }) {
   if (state.searching) {
     list = (
       <View style={styles.centred}>
-        <LoadingBalls size={rpx(80)} ball={rpx(15)} colour="#1E80FF" />
+        <LoadingBalls
+          ball={rpx(15)}
+          colour="#1E80FF"
+          cycleMs={1200}
+          style={sizes.balls}
+          testID="searching"
+        />
       </View>
     );
   } else if (friends.length > 0) {
@@ -184,6 +190,7 @@ function makeSized() {
       marginLeft: rpx(40),
     },
     name: { flex: 1, color: '#000000', marginLeft: rpx(30), marginRight: rpx(20) },
+    balls: { width: rpx(80), height: rpx(80) },
     forward: {
       width: rpx(200),
       height: rpx(60),

@@ -7,7 +7,7 @@ import { loadOrSayWhy, push } from '../../navigation/navigation';
 import { getToken } from '../../session';
 import { UserInfo } from '../../state/store';
 import { useStore } from '../../state/stores';
-import { countLabel } from '../../ui/countLabel';
+import { columnCount } from '../../ui/counts';
 import { rpx } from '../../ui/rpx';
 import { IconFont } from '../IconFont';
 import { avatarSource } from './avatar';
@@ -142,7 +142,7 @@ export function RightButton({ video, controller, onFollowChanged }: RightButtonP
       </Pressable>
       <View style={sizes.countBox}>
         <Text style={sizes.likeCount} testID="like-count">
-          {countLabel(video.likeCount, '赞')}
+          {columnCount(video.likeCount, '赞')}
         </Text>
       </View>
       <Pressable
@@ -155,7 +155,7 @@ export function RightButton({ video, controller, onFollowChanged }: RightButtonP
       </Pressable>
       <View style={sizes.countBox}>
         <Text style={styles.count} testID="comment-count">
-          {countLabel(video.commentCount, '评论')}
+          {columnCount(video.commentCount, '评论')}
         </Text>
       </View>
       <Pressable
@@ -168,7 +168,7 @@ export function RightButton({ video, controller, onFollowChanged }: RightButtonP
       </Pressable>
       <View style={sizes.countBox}>
         <Text style={styles.count} testID="share-count">
-          {countLabel(video.shareCount, '分享')}
+          {columnCount(video.shareCount, '分享')}
         </Text>
       </View>
       {showBadge ? (

@@ -15,7 +15,7 @@ import { Channel, chatHistory, friendInfo, GlobalToken, UserInfo } from '../../s
 import { readStore, resetStoresForTests } from '../../state/stores';
 import { NETWORK_ERROR } from './columnState';
 import { FORWARDED, ShareState } from './shareState';
-import { SHARE_TARGET, shareTargets } from './shareTargets';
+import { SHARE_TARGET, shareTargets } from '../shareSheet/shareTargets';
 
 let server: RunningServer;
 

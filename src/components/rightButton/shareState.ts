@@ -16,7 +16,7 @@ import { smallAvatar } from './avatar';
 import type { ColumnPlayerRef } from './columnPlayer';
 import { columnStateFor, NETWORK_ERROR } from './columnState';
 import { makeShareThumbnail } from './shareThumbnail';
-import { type ShareTarget, SHARE_TARGET } from './shareTargets';
+import { type ShareTarget, SHARE_TARGET } from '../shareSheet/shareTargets';
 import { shareToWechat } from './wechatShare';
 
 export type { FriendData };

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { PublishApi } from '../../api';
 import { upDateChat } from '../../chat';
 import { IconFont } from '../../components/IconFont';
+import { LoadingBalls } from '../../components/LoadingBalls';
 import { avatarSource } from '../../components/rightButton/avatar';
 import { VideoData } from '../../models/videoJson';
 import { push } from '../../navigation/navigation';
@@ -11,7 +12,6 @@ import type { ChatRecord } from '../../state/store';
 import { videoList } from '../../state/store';
 import { readStore } from '../../state/stores';
 import { rpx } from '../../ui/rpx';
-import { PulseBalls } from './PulseBalls';
 import { sharedVideoId } from './sharedVideoId';
 
 const PLAY_GLYPH = 0xe6a3;
@@ -77,7 +77,7 @@ export function VideoMsg({ record }: { record: ChatRecord }) {
   if (state.kind === 'loading') {
     return (
       <View style={[styles.loading, sized.loading]} testID="video-msg-loading">
-        <PulseBalls />
+        <LoadingBalls ball={5} colour="#FFFFFF" cycleMs={900} fade style={styles.balls} />
       </View>
     );
   }
@@ -127,6 +127,7 @@ function cardStyles() {
 
 const styles = StyleSheet.create({
   loading: { alignItems: 'center', justifyContent: 'center' },
+  balls: { gap: 4 },
   card: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
   cover: { ...StyleSheet.absoluteFill },
   veil: {

@@ -4,13 +4,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { upDateChat } from '../../chat';
 import { openChat } from '../../chat/openChat';
+import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { IconFont } from '../../components/IconFont';
 import { Toast } from '../../state/overlayStore';
 import { chatList, friendInfo, Unread } from '../../state/store';
 import { readStore, useStore } from '../../state/stores';
 import { rpx } from '../../ui/rpx';
 import { ConversationRow } from './ConversationRow';
-import { DeleteDialog } from './DeleteDialog';
 
 const SEARCH_GLYPH = 0xe6ba;
 const CLEAR_GLYPH = 0xe68c;
@@ -98,9 +98,15 @@ export function MsgPage() {
         keyboardShouldPersistTaps="handled"
         style={styles.list}
       />
-      {deleting !== null ? (
-        <DeleteDialog onDelete={onDelete} onDismiss={() => setDeleting(null)} />
-      ) : null}
+      <ConfirmDialog
+        visible={deleting !== null}
+        look="plain"
+        actions={[{ text: '删除会话', onPress: onDelete }]}
+        // A tap beside the button, or the back key: nothing changes.
+        dismissOnMask
+        onDismiss={() => setDeleting(null)}
+        testID="delete-dialog"
+      />
     </View>
   );
 }

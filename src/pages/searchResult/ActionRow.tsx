@@ -5,7 +5,7 @@ import { IconFont } from '../../components/IconFont';
 import { toggleLike } from '../../components/rightButton/recordActions';
 import { useRecordChanges } from '../../components/rightButton/recordChanges';
 import type { VideoData } from '../../models/videoJson';
-import { formatCount } from '../../ui/countFormat';
+import { searchRowCount } from '../../ui/counts';
 
 const HEART_GLYPH = 0xe603;
 const COMMENT_GLYPH = 0xe723;
@@ -39,7 +39,7 @@ function GlyphButton({
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <IconFont code={glyph} size={22} color={COUNT_COLOR} />
-      <Text style={styles.count}>{formatCount(count)}</Text>
+      <Text style={styles.count}>{searchRowCount(count)}</Text>
     </Pressable>
   );
 }
@@ -74,7 +74,7 @@ function LikeButton({ video }: { video: VideoData }) {
       <Animated.View style={[styles.heart, { transform: [{ scale }] }]}>
         <IconFont code={HEART_GLYPH} size={22} color={liked ? LIKED_RED : '#FFFFFF'} />
       </Animated.View>
-      <Text style={styles.count}>{formatCount(video.likeCount)}</Text>
+      <Text style={styles.count}>{searchRowCount(video.likeCount)}</Text>
     </Pressable>
   );
 }

@@ -6,6 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Loading } from '../../components/Loading';
 import { columnStateFor } from '../../components/rightButton/columnState';
 import { SearchField } from '../../components/SearchField';
+import { ShareSheet } from '../../components/shareSheet/ShareSheet';
+import { resultShareTargets } from '../../components/shareSheet/shareTargets';
 import type { VideoData } from '../../models/videoJson';
 import { pop } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -13,7 +15,6 @@ import { colors } from '../../ui/theme';
 import { ComplexList, UserList, VideoGrid } from './ResultLists';
 import { ResultTabs } from './ResultTabs';
 import { RowCommentSheet } from './RowCommentSheet';
-import { ShareSheet } from './ShareSheet';
 import { useSearchResults } from './useSearchResults';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SearchResult'>;
@@ -30,6 +31,7 @@ export function SearchResult({ route }: Props) {
   // The video whose comment sheet was opened last; its sheet stays mounted to slide away.
   const [commentVideo, setCommentVideo] = useState<VideoData | null>(null);
   const [shareOpen, setShareOpen] = useState(false);
+  const closeShare = () => setShareOpen(false);
 
   if (isLoading) return <Loading />;
 
@@ -74,7 +76,14 @@ export function SearchResult({ route }: Props) {
         ]}
       />
       {commentVideo ? <RowCommentSheet key={commentVideo.id} video={commentVideo} /> : null}
-      <ShareSheet visible={shareOpen} onClose={() => setShareOpen(false)} />
+      <ShareSheet
+        visible={shareOpen}
+        targets={resultShareTargets}
+        onTile={closeShare}
+        onClose={closeShare}
+        height={326}
+        inset={30}
+      />
     </View>
   );
 }

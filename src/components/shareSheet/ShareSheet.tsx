@@ -3,36 +3,47 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from '../BottomSheet';
 import { IconFont } from '../IconFont';
-import type { ColumnPlayerRef } from './columnPlayer';
-import type { ShareState } from './shareState';
-import { SHARE_TARGET, type ShareTarget, shareTargets } from './shareTargets';
+import type { ShareTarget } from './shareTargets';
 
-const FRIEND_GLYPH = 0xe748;
+export interface ShareSheetProps<T extends ShareTarget> {
+  visible: boolean;
+  /** The tiles, in rows of as many as fit. */
+  targets: readonly T[];
+  onTile: (target: T) => void;
+  /** "取消", a tap on the mask and the back key. */
+  onClose: () => void;
+  /** The whole content's height, cancel bar included. */
+  height: number;
+  /** Space left and right of the tiles. */
+  inset: number;
+}
 
 function TilePicture({ target }: { target: ShareTarget }) {
-  if (target.id === SHARE_TARGET.friend) {
-    return <IconFont code={FRIEND_GLYPH} size={40} color="#2196F3" />;
+  if (target.glyph !== undefined) {
+    return <IconFont code={target.glyph} size={40} color="#2196F3" />;
   }
   return <Image source={target.image} style={styles.picture} resizeMode="contain" />;
 }
 
-/** "私信好友", "微信好友", "朋友圈" and "举报" for the column's video; it opens without a login. */
-export function ShareSheet({ state, player }: { state: ShareState; player: ColumnPlayerRef }) {
+/** A sheet of share tiles over a "取消" bar; what a tile does is the caller's. */
+export function ShareSheet<T extends ShareTarget>({
+  visible,
+  targets,
+  onTile,
+  onClose,
+  height,
+  inset,
+}: ShareSheetProps<T>) {
   return (
-    <BottomSheet
-      visible={state.shareOpen}
-      onDismiss={state.closeShare}
-      style={styles.panel}
-      testID="share-sheet"
-    >
-      <View style={styles.content}>
-        <View style={styles.tiles}>
-          {shareTargets.map((target) => (
+    <BottomSheet visible={visible} onDismiss={onClose} style={styles.panel} testID="share-sheet">
+      <View style={[styles.content, { height }]}>
+        <View style={[styles.tiles, { paddingHorizontal: inset }]}>
+          {targets.map((target) => (
             <View key={target.id} style={styles.tileColumn}>
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={target.name}
-                onPress={() => void state.onTile(target, player)}
+                onPress={() => onTile(target)}
                 style={styles.tile}
               >
                 <TilePicture target={target} />
@@ -42,7 +53,7 @@ export function ShareSheet({ state, player }: { state: ShareState; player: Colum
           ))}
         </View>
         <View style={styles.line} />
-        <Pressable accessibilityRole="button" onPress={state.closeShare} style={styles.cancel}>
+        <Pressable accessibilityRole="button" onPress={onClose} style={styles.cancel}>
           <Text style={styles.cancelText}>取消</Text>
         </Pressable>
       </View>
@@ -52,14 +63,8 @@ export function ShareSheet({ state, player }: { state: ShareState; player: Colum
 
 const styles = StyleSheet.create({
   panel: { backgroundColor: '#F5F6F7' },
-  content: { height: 190, paddingTop: 26 },
-  tiles: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    columnGap: 30,
-    rowGap: 26,
-    paddingHorizontal: 20,
-  },
+  content: { paddingTop: 26 },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 30, rowGap: 26 },
   tileColumn: { alignItems: 'center' },
   tile: {
     width: 60,
