@@ -37,7 +37,8 @@ function layerPattern(layer, above) {
 function restrictImports(files, ignores, patterns) {
   return {
     files,
-    ignores: ['**/*.test.ts', '**/*.test.tsx', ...ignores],
+    // Tests and their helpers in testing/ folders set up whole layers at once.
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**', ...ignores],
     rules: { 'no-restricted-imports': ['error', { patterns }] },
   };
 }
@@ -104,6 +105,7 @@ export default tseslint.config(
       'bench/**',
       '**/*.test.ts',
       '**/*.test.tsx',
+      '**/testing/**',
       'jest.setup.ts',
     ],
     rules: { 'no-console': 'off' },

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import axios from 'axios';
 
-import { startServer, type RunningServer } from '../../server/app';
+import { runLocalService } from './testing/localService';
 import { config } from '../config';
 import { Storage } from '../state/storage';
 import { DecodeError, type DecodeOnlyModel, type KindShape } from '../models/schema';
@@ -61,14 +61,7 @@ interface Case {
 const USER_TOKEN = 'e2e-token-1';
 const WECHAT_OPENID = 'o-demo-wechat-0001';
 
-let server: RunningServer;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, quiet: true, testControls: true });
-  Request.baseUrl = server.url;
-});
-
-afterAll(() => server.close());
+const server = runLocalService();
 
 async function log(): Promise<Logged[]> {
   const reply = await axios.get<{ requests: Logged[] }>(`${server.url}/__control/log`);

@@ -2,7 +2,6 @@
  * @jest-environment node
  */
 // A real socket.io server and client talk over 127.0.0.1, which needs Node's own WebSocket.
-import { Request } from '../api/request';
 import { Toast } from '../state/overlayStore';
 import { overlayStore } from '../state/overlayStore';
 import { Storage } from '../state/storage';
@@ -16,39 +15,22 @@ import {
   Unread,
   UserInfo,
 } from '../state/store';
-import { readStore, resetStoresForTests } from '../state/stores';
+import { readStore } from '../state/stores';
 import { emitPrivateChat } from '.';
-import { eventually, startTestChatService, type TestChatService } from './testChatService';
+import { eventually } from './testing/testChatService';
+import { runTestChatService } from './testing/runTestChatService';
 
-let service: TestChatService;
+const service = runTestChatService({
+  'token-1': { id: 1, userName: '一号' },
+  'token-2': { id: 2, userName: '二号' },
+});
 
 const loginsOf = (index: number) =>
   service.connections[index].events.filter((e) => e.event === 'login').map((e) => e.payload);
 
-beforeAll(async () => {
-  service = await startTestChatService({
-    'token-1': { id: 1, userName: '一号' },
-    'token-2': { id: 2, userName: '二号' },
-  });
-  Request.baseUrl = service.url;
-});
-
-afterAll(() => service.close());
-
 beforeEach(async () => {
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  resetStoresForTests();
-  service.requests.length = 0;
-  service.connections.length = 0;
   await Storage.removeString('1');
   await Storage.removeString('2');
-});
-
-afterEach(async () => {
-  // Ends any connection a test left open.
-  await removeData();
-  await eventually(() => service.connections.every((c) => !c.connected));
-  jest.restoreAllMocks();
 });
 
 async function logIn(token: string): Promise<void> {

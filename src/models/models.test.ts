@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import fs from 'fs';
 import path from 'path';
 
-import { looseJson, validJson, validValue, wrongReply } from './modelArbitraries';
+import { looseJson, validJson, validValue, wrongReply } from './testing/modelArbitraries';
 import { DecodeError, type DecodeOnlyModel, type Model } from './schema';
 
 type AnyModel = DecodeOnlyModel<unknown>;

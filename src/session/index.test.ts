@@ -2,36 +2,18 @@
  * @jest-environment node
  */
 // The user load talks to a real HTTP and socket.io server on 127.0.0.1.
-import { Request } from '../api/request';
-import { eventually, startTestChatService, type TestChatService } from '../chat/testChatService';
+import { eventually } from '../chat/testing/testChatService';
+import { runTestChatService } from '../chat/testing/runTestChatService';
 import { Storage } from '../state/storage';
 import { getToken, getUserInfo, removeData } from '.';
 import { Channel, chatHistory, GlobalToken, Unread, UserInfo } from '../state/store';
-import { readStore, resetStoresForTests } from '../state/stores';
+import { readStore } from '../state/stores';
 
-let service: TestChatService;
-
-beforeAll(async () => {
-  service = await startTestChatService({ 'token-1': { id: 1, userName: '一号' } });
-  Request.baseUrl = service.url;
-});
-
-afterAll(() => service.close());
+const service = runTestChatService({ 'token-1': { id: 1, userName: '一号' } });
 
 beforeEach(async () => {
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  resetStoresForTests();
-  service.requests.length = 0;
-  service.connections.length = 0;
-  service.userDelayMs = 0;
   await Storage.removeString('1');
   await Storage.removeString('token');
-});
-
-afterEach(async () => {
-  await removeData();
-  await eventually(() => service.connections.every((c) => !c.connected));
-  jest.restoreAllMocks();
 });
 
 const userRequests = () => service.requests.filter((r) => r === 'GET /currentUser');

@@ -1,9 +1,8 @@
 /** @jest-environment node */
 import axios from 'axios';
 
-import { startServer, type RunningServer } from '../../../server/app';
+import { runLocalService } from '../../api/testing/localService';
 import type { ReplyRule } from '../../../server/control/rules';
-import { Request } from '../../api/request';
 import { UserInfoData } from '../../models/my/myInfoJson';
 import { VideoData } from '../../models/videoJson';
 import { overlayStore, Toast } from '../../state/overlayStore';
@@ -13,17 +12,10 @@ import { readStore, resetStoresForTests } from '../../state/stores';
 import { ColumnState, NETWORK_ERROR, REPORT_DONE } from './columnState';
 import { reportReasons } from './reportReasons';
 
-let server: RunningServer;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, quiet: true, testControls: true });
-  Request.baseUrl = server.url;
-});
-afterAll(() => server.close());
+const server = runLocalService();
 
 beforeEach(async () => {
   resetStoresForTests();
-  await axios.post(`${server.url}/__control/reset`);
   await Storage.setString('token', 'e2e-token-1');
   readStore(UserInfo).change(UserInfoData.fromJson({ id: 1, userName: '小鹿同学' }));
   jest.spyOn(console, 'warn').mockImplementation(() => {});

@@ -1,23 +1,15 @@
 /** @jest-environment node */
 import axios from 'axios';
 
-import { startServer, type RunningServer } from '../../../server/app';
+import { runLocalService } from '../../api/testing/localService';
 import type { ReplyRule } from '../../../server/control/rules';
-import { Request } from '../../api/request';
 import { VideoData } from '../../models/videoJson';
 import { Storage } from '../../state/storage';
 import { fetchAuthor, likeOnce, toggleFollow, toggleLike } from './recordActions';
 
-let server: RunningServer;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, quiet: true, testControls: true });
-  Request.baseUrl = server.url;
-});
-afterAll(() => server.close());
+const server = runLocalService();
 
 beforeEach(async () => {
-  await axios.post(`${server.url}/__control/reset`);
   await Storage.setString('token', 'e2e-token-1');
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });

@@ -4,9 +4,8 @@
 // The local service with its chat socket, over 127.0.0.1: Node's own WebSocket is needed.
 import axios from 'axios';
 
-import { startServer, type RunningServer } from '../../../server/app';
+import { runLocalService } from '../../api/testing/localService';
 import type { ReplyRule } from '../../../server/control/rules';
-import { Request } from '../../api/request';
 import { VideoData } from '../../models/videoJson';
 import { getUserInfo, removeData } from '../../session';
 import { overlayStore, Toast } from '../../state/overlayStore';
@@ -17,17 +16,10 @@ import { NETWORK_ERROR } from './columnState';
 import { FORWARDED, ShareState } from './shareState';
 import { SHARE_TARGET, shareTargets } from '../shareSheet/shareTargets';
 
-let server: RunningServer;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, quiet: true, testControls: true });
-  Request.baseUrl = server.url;
-});
-afterAll(() => server.close());
+const server = runLocalService();
 
 beforeEach(async () => {
   resetStoresForTests();
-  await axios.post(`${server.url}/__control/reset`);
   // Each test starts from an empty saved chat.
   await Storage.removeString('1');
   jest.spyOn(console, 'warn').mockImplementation(() => {});

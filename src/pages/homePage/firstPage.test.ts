@@ -1,8 +1,7 @@
 /** @jest-environment node */
 import axios from 'axios';
 
-import { startServer, type RunningServer } from '../../../server/app';
-import { Request } from '../../api/request';
+import { runLocalService } from '../../api/testing/localService';
 import type { VideoData } from '../../models/videoJson';
 import { Storage } from '../../state/storage';
 import { showFirstPicture } from '../../platform/video/firstPicture';
@@ -17,18 +16,10 @@ interface Logged {
   headers: Record<string, string>;
 }
 
-let server: RunningServer;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, quiet: true, testControls: true });
-  Request.baseUrl = server.url;
-});
-
-afterAll(() => server.close());
+const server = runLocalService();
 
 beforeEach(async () => {
   jest.mocked(showFirstPicture).mockClear();
-  await axios.post(`${server.url}/__control/reset`);
 });
 
 async function popularRequests(): Promise<Logged[]> {

@@ -4,7 +4,7 @@
  */
 import fc from 'fast-check';
 
-import type { DecodeOnlyModel, Kind, ModelField } from './schema';
+import type { DecodeOnlyModel, Kind, ModelField } from '../schema';
 
 type AnyModel = DecodeOnlyModel<unknown>;
 
