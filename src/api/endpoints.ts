@@ -1,28 +1,30 @@
 import { CommentJson } from '../models/commentJson';
-import { BlackJson } from '../models/friend/blackJson';
 import { ChoseFriendJson } from '../models/friend/choseFriendJson';
 import { FriendListJson } from '../models/friend/friendListJson';
 import { FriendTrendJson } from '../models/friend/friendTrendJson';
-import { AddCommentJson } from '../models/home/addCommentJson';
-import { CancelLikeJson } from '../models/home/cancelLikeJson';
-import { LikeJson } from '../models/home/likeJson';
 import { SearchingJson } from '../models/home/searchingJson';
 import { SearchUserJson } from '../models/home/searchUserJson';
-import { GetCodeJson } from '../models/login/getCodeJson';
-import { SendCodeJson } from '../models/login/sendCodeJson';
-import { ProtocolJson } from '../models/my/protocolJson';
 import { BlackListJson } from '../models/my/blackListJson';
-import { BlackNumJson } from '../models/my/blackNumJson';
-import { CancelBlackJson } from '../models/my/cancelBlackJson';
-import { ExitJson } from '../models/my/exitJson';
-import { EditIntroduceJson } from '../models/my/introduceJson';
-import { LimitJson } from '../models/my/limitJson';
 import { MyInfoJson } from '../models/my/myInfoJson';
-import { NoBack } from '../models/noBack';
-import { PubVideoJson } from '../models/publish/pubVideoJson';
-import { GetQiniuToken } from '../models/qiniuJson';
+import { ProtocolJson } from '../models/my/protocolJson';
 import type { DecodeOnlyModel } from '../models/schema';
 import { SearchVideoJson } from '../models/search/searchVideoJson';
+import {
+  AddCommentJson,
+  BlackJson,
+  BlackNumJson,
+  CancelBlackJson,
+  CancelLikeJson,
+  EditIntroduceJson,
+  ExitJson,
+  GetCodeJson,
+  GetQiniuToken,
+  LikeJson,
+  LimitJson,
+  NoBack,
+  PubVideoJson,
+  SendCodeJson,
+} from '../models/statusReplies';
 import { UserInfoJson } from '../models/userInfoJson';
 import { VideoJson } from '../models/videoJson';
 import { RefusedError } from './errors';
@@ -111,233 +113,148 @@ export type Sent = 'body' | 'query' | 'none';
 declare const fieldsOf: unique symbol;
 
 /** One endpoint: where it lives, how its fields travel, and which model reads its reply. */
-export interface Endpoint<F, R> {
+export interface Endpoint<F, R, S extends Sent = Sent> {
   readonly verb: Verb;
   /** Picked instead of `verb` when the caller's status flag is 1: the call undoes the state. */
   readonly undoVerb?: 'put' | 'delete';
   /** The fixed path, or the prefix that the id follows. */
   readonly path: string;
   readonly idInPath?: true;
-  readonly sent: Sent;
+  readonly sent: S;
   readonly reply: DecodeOnlyModel<R>;
   /** Type only: the field map the endpoint takes. */
   readonly [fieldsOf]?: F;
 }
 
-type Spec<R> = Omit<Endpoint<never, R>, typeof fieldsOf | 'sent'>;
+/** What only the endpoints with a status flag or an id in the path have. */
+type Irregular = Pick<Endpoint<never, unknown>, 'undoVerb' | 'idInPath'>;
 
 // Each kind of row constrains its field map, so a map that cannot travel as sent fails to compile.
-const body =
+// A GET never carries a body, so every row that sends a query is a GET.
+const sendsBody =
   <F extends FieldMap>() =>
-  <R>(definition: Spec<R>): Endpoint<F, R> => ({ ...definition, sent: 'body' });
-const query =
+  <R>(
+    verb: Verb,
+    path: string,
+    reply: DecodeOnlyModel<R>,
+    irregular?: Irregular,
+  ): Endpoint<F, R, 'body'> => ({ verb, path, reply, ...irregular, sent: 'body' });
+const sendsQuery =
   <F extends QueryMap>() =>
-  <R>(definition: Spec<R>): Endpoint<F, R> => ({ ...definition, sent: 'query' });
-const unsent =
+  <R>(path: string, reply: DecodeOnlyModel<R>): Endpoint<F, R, 'query'> => ({
+    verb: 'get',
+    path,
+    reply,
+    sent: 'query',
+  });
+const sendsNothing =
   <F>() =>
-  <R>(definition: Spec<R>): Endpoint<F, R> => ({ ...definition, sent: 'none' });
+  <R>(
+    verb: Verb,
+    path: string,
+    reply: DecodeOnlyModel<R>,
+    irregular?: Irregular,
+  ): Endpoint<F, R, 'none'> => ({ verb, path, reply, ...irregular, sent: 'none' });
 
-export const endpoints = {
-  'LoginApi.wechatLogin': body<WechatUserInfo>()({
-    verb: 'post',
-    path: '/login/weixin',
-    reply: SendCodeJson,
-  }),
-  'LoginApi.appleLogin': body<AppleLoginBody>()({
-    verb: 'post',
-    path: '/login/apple',
-    reply: SendCodeJson,
-  }),
-  'LoginApi.loginPhone': body<PhoneLoginBody>()({
-    verb: 'post',
-    path: '/login/phone',
-    reply: SendCodeJson,
-  }),
-  'LoginApi.sendCode': body<SendCodeBody>()({
-    verb: 'post',
-    path: '/login/send',
-    reply: GetCodeJson,
-  }),
-  'LoginApi.cancelLogin': body<NoFields>()({ verb: 'post', path: '/login/cancel', reply: NoBack }),
-
-  'UserApi.getUserInfo': unsent<NoFields>()({
-    verb: 'get',
-    path: '/user/',
-    idInPath: true,
-    reply: UserInfoJson,
-  }),
-
-  'MyApi.exit': body<NoFields>()({ verb: 'post', path: '/login/logout', reply: ExitJson }),
-  'MyApi.getInfo': unsent<NoFields>()({ verb: 'get', path: '/currentUser', reply: MyInfoJson }),
-  'MyApi.getLikeVideo': query<LikeVideoQuery>()({
-    verb: 'get',
-    path: '/currentUser/like',
-    reply: VideoJson,
-  }),
-  'MyApi.getSecretVideo': query<PageQuery>()({
-    verb: 'get',
-    path: '/currentUser/secret',
-    reply: VideoJson,
-  }),
-  'MyApi.getUserVideo': query<WorksQuery>()({
-    verb: 'get',
-    path: '/currentUser/works',
-    reply: VideoJson,
-  }),
-  'MyApi.editIntroduce': body<ProfileChange>()({
-    verb: 'put',
-    path: '/user/userInfo',
-    reply: EditIntroduceJson,
-  }),
-  'MyApi.setLimit': body<LimitBody>()({ verb: 'put', path: '/user/auth', reply: LimitJson }),
-  'MyApi.getBlackNum': unsent<NoFields>()({
-    verb: 'get',
-    path: '/blacklist/count',
-    reply: BlackNumJson,
-  }),
-  'MyApi.getBlackList': unsent<NoFields>()({
-    verb: 'get',
-    path: '/blacklist',
-    reply: BlackListJson,
-  }),
-  'MyApi.cancelBlack': body<CancelBlackBody>()({
-    verb: 'put',
-    path: '/blacklist',
-    reply: CancelBlackJson,
-  }),
-  'MyApi.protocol': query<ProtocolQuery>()({
-    verb: 'get',
-    path: '/app_update',
-    reply: ProtocolJson,
-  }),
-
-  'HomeApi.focus': body<FollowBody>()({
-    verb: 'post',
-    undoVerb: 'put',
-    path: '/attention',
-    reply: CancelLikeJson,
-  }),
-  'HomeApi.likeVideo': unsent<never>()({
-    verb: 'post',
-    undoVerb: 'delete',
-    path: '/like_video/',
-    idInPath: true,
-    reply: LikeJson,
-  }),
-  'HomeApi.addComment': body<AddCommentBody>()({
-    verb: 'post',
-    path: '/comment',
-    reply: AddCommentJson,
-  }),
-  'HomeApi.getSearchUser': query<SearchUserQuery>()({
-    verb: 'get',
-    path: '/search/user',
-    reply: SearchUserJson,
-  }),
-  'HomeApi.getSearchVideo': query<SearchVideoQuery>()({
-    verb: 'get',
-    path: '/search/video',
-    reply: SearchVideoJson,
-  }),
-  'HomeApi.getSearchComplex': query<SearchComplexQuery>()({
-    verb: 'get',
-    path: '/search/complex',
-    reply: VideoJson,
-  }),
-  'HomeApi.getHotWordsList': unsent<NoFields>()({
-    verb: 'get',
-    path: '/hot_words',
-    reply: SearchingJson,
-  }),
-  'HomeApi.getPopularVideo': query<FeedQuery>()({
-    verb: 'get',
-    path: '/popular',
-    reply: VideoJson,
-  }),
-  'HomeApi.getFollowVideo': query<FeedQuery>()({
-    verb: 'get',
-    path: '/video/atten',
-    reply: VideoJson,
-  }),
-
-  'CommentApi.likeComment': body<LikeCommentBody>()({
-    verb: 'post',
-    undoVerb: 'delete',
-    path: '/like_comment',
-    reply: CancelLikeJson,
-  }),
-  'CommentApi.getCommentDetail': query<CommentListQuery>()({
-    verb: 'get',
-    path: '/comment/',
-    reply: CommentJson,
-  }),
-  'CommentApi.getComment': unsent<NoFields>()({
-    verb: 'get',
-    path: '/comment',
-    reply: CommentJson,
-  }),
-
-  'PublishApi.pubVideo': body<PublishBody>()({ verb: 'post', path: '/video', reply: PubVideoJson }),
-  'PublishApi.getVideoInfo': query<VideoInfoQuery>()({
-    verb: 'get',
-    path: '/video',
-    reply: VideoJson,
-  }),
-  'PublishApi.getFriendVideo': query<FriendVideoQuery>()({
-    verb: 'get',
-    path: '/video',
-    reply: VideoJson,
-  }),
-
-  'FriendApi.getFriendTrend': unsent<NoFields>()({
-    verb: 'get',
-    path: '/attention/trend',
-    reply: FriendTrendJson,
-  }),
-  'FriendApi.friendList': unsent<NoFields>()({
-    verb: 'get',
-    path: '/user',
-    reply: ChoseFriendJson,
-  }),
-  'FriendApi.getFriendList': query<FriendListQuery>()({
-    verb: 'get',
-    path: '/attention',
-    reply: FriendListJson,
-  }),
-
-  'BlackApi.blackUser': body<BlackUserBody>()({
-    verb: 'post',
-    path: '/blacklist',
-    reply: BlackJson,
-  }),
-  'GetTokenApi.getQiniuToken': unsent<NoFields>()({
-    verb: 'get',
-    path: '/login/qiniu_token',
-    reply: GetQiniuToken,
-  }),
-  'GA.videoDuration': body<ViewTimeReport>()({
-    verb: 'post',
-    path: '/user_viewing',
-    reply: NoBack,
-  }),
-  'ReportInfo.opinion': body<FeedbackBody>()({ verb: 'post', path: '/feedback', reply: NoBack }),
-  'ReportInfo.comment': body<CommentReportBody>()({
-    verb: 'post',
-    path: '/report_comment',
-    reply: NoBack,
-  }),
-  'ReportInfo.video': body<VideoReportBody>()({
-    verb: 'post',
-    path: '/report_video',
-    reply: NoBack,
-  }),
+/** Every endpoint of the service, one row each, under the class that offers it. */
+export const endpointTable = {
+  LoginApi: {
+    wechatLogin: sendsBody<WechatUserInfo>()('post', '/login/weixin', SendCodeJson),
+    appleLogin: sendsBody<AppleLoginBody>()('post', '/login/apple', SendCodeJson),
+    loginPhone: sendsBody<PhoneLoginBody>()('post', '/login/phone', SendCodeJson),
+    sendCode: sendsBody<SendCodeBody>()('post', '/login/send', GetCodeJson),
+    cancelLogin: sendsBody<NoFields>()('post', '/login/cancel', NoBack),
+  },
+  UserApi: {
+    getUserInfo: sendsNothing<NoFields>()('get', '/user/', UserInfoJson, { idInPath: true }),
+  },
+  MyApi: {
+    exit: sendsBody<NoFields>()('post', '/login/logout', ExitJson),
+    getInfo: sendsNothing<NoFields>()('get', '/currentUser', MyInfoJson),
+    getLikeVideo: sendsQuery<LikeVideoQuery>()('/currentUser/like', VideoJson),
+    getSecretVideo: sendsQuery<PageQuery>()('/currentUser/secret', VideoJson),
+    getUserVideo: sendsQuery<WorksQuery>()('/currentUser/works', VideoJson),
+    editIntroduce: sendsBody<ProfileChange>()('put', '/user/userInfo', EditIntroduceJson),
+    setLimit: sendsBody<LimitBody>()('put', '/user/auth', LimitJson),
+    getBlackNum: sendsNothing<NoFields>()('get', '/blacklist/count', BlackNumJson),
+    getBlackList: sendsNothing<NoFields>()('get', '/blacklist', BlackListJson),
+    cancelBlack: sendsBody<CancelBlackBody>()('put', '/blacklist', CancelBlackJson),
+    protocol: sendsQuery<ProtocolQuery>()('/app_update', ProtocolJson),
+  },
+  HomeApi: {
+    focus: sendsBody<FollowBody>()('post', '/attention', CancelLikeJson, { undoVerb: 'put' }),
+    likeVideo: sendsNothing<never>()('post', '/like_video/', LikeJson, {
+      undoVerb: 'delete',
+      idInPath: true,
+    }),
+    addComment: sendsBody<AddCommentBody>()('post', '/comment', AddCommentJson),
+    getSearchUser: sendsQuery<SearchUserQuery>()('/search/user', SearchUserJson),
+    getSearchVideo: sendsQuery<SearchVideoQuery>()('/search/video', SearchVideoJson),
+    getSearchComplex: sendsQuery<SearchComplexQuery>()('/search/complex', VideoJson),
+    getHotWordsList: sendsNothing<NoFields>()('get', '/hot_words', SearchingJson),
+    getPopularVideo: sendsQuery<FeedQuery>()('/popular', VideoJson),
+    getFollowVideo: sendsQuery<FeedQuery>()('/video/atten', VideoJson),
+  },
+  CommentApi: {
+    likeComment: sendsBody<LikeCommentBody>()('post', '/like_comment', CancelLikeJson, {
+      undoVerb: 'delete',
+    }),
+    getCommentDetail: sendsQuery<CommentListQuery>()('/comment/', CommentJson),
+    getComment: sendsNothing<NoFields>()('get', '/comment', CommentJson),
+  },
+  PublishApi: {
+    pubVideo: sendsBody<PublishBody>()('post', '/video', PubVideoJson),
+    getVideoInfo: sendsQuery<VideoInfoQuery>()('/video', VideoJson),
+    getFriendVideo: sendsQuery<FriendVideoQuery>()('/video', VideoJson),
+  },
+  FriendApi: {
+    getFriendTrend: sendsNothing<NoFields>()('get', '/attention/trend', FriendTrendJson),
+    friendList: sendsNothing<NoFields>()('get', '/user', ChoseFriendJson),
+    getFriendList: sendsQuery<FriendListQuery>()('/attention', FriendListJson),
+  },
+  BlackApi: {
+    blackUser: sendsBody<BlackUserBody>()('post', '/blacklist', BlackJson),
+  },
+  GetTokenApi: {
+    getQiniuToken: sendsNothing<NoFields>()('get', '/login/qiniu_token', GetQiniuToken),
+  },
+  GA: {
+    videoDuration: sendsBody<ViewTimeReport>()('post', '/user_viewing', NoBack),
+  },
+  ReportInfo: {
+    opinion: sendsBody<FeedbackBody>()('post', '/feedback', NoBack),
+    comment: sendsBody<CommentReportBody>()('post', '/report_comment', NoBack),
+    video: sendsBody<VideoReportBody>()('post', '/report_video', NoBack),
+  },
 };
 
-export type EndpointName = keyof typeof endpoints;
+type Table = typeof endpointTable;
+type ClassName = keyof Table;
+
+/** "Class.method" for every row of the table. */
+export type EndpointName = {
+  [C in ClassName]: `${C}.${keyof Table[C] & string}`;
+}[ClassName];
+
+type RowNamed<N extends EndpointName> = N extends `${infer C}.${infer M}`
+  ? C extends ClassName
+    ? M extends keyof Table[C]
+      ? Table[C][M]
+      : never
+    : never
+  : never;
+
+/** The same rows by their full names, for code that walks every endpoint at once. */
+export const endpoints = Object.fromEntries(
+  Object.entries(endpointTable).flatMap(([className, rows]) =>
+    Object.entries(rows).map(([method, row]) => [`${className}.${method}`, row]),
+  ),
+) as { readonly [N in EndpointName]: RowNamed<N> };
+
 export type FieldsOf<N extends EndpointName> =
-  (typeof endpoints)[N] extends Endpoint<infer F, unknown> ? F : never;
+  RowNamed<N> extends Endpoint<infer F, unknown> ? F : never;
 export type ReplyOf<N extends EndpointName> =
-  (typeof endpoints)[N] extends Endpoint<unknown, infer R> ? R : never;
+  RowNamed<N> extends Endpoint<unknown, infer R> ? R : never;
 
 /** What picks the verb and completes the path, for the few endpoints that take them. */
 export interface CallTarget {

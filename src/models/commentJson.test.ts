@@ -1,10 +1,7 @@
 import { CommentJson } from './commentJson';
-import { CancelLikeJson } from './home/cancelLikeJson';
-import { SendCodeJson } from './login/sendCodeJson';
 import { ProtocolJson } from './my/protocolJson';
-import { BlackNumJson } from './my/blackNumJson';
-import { NoBack } from './noBack';
 import { DecodeError } from './schema';
+import { BlackNumJson, CancelLikeJson, NoBack, SendCodeJson } from './statusReplies';
 
 describe('CommentJson', () => {
   it.each([

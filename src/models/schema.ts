@@ -234,3 +234,11 @@ export function defineModel<F extends Fields>(
   const toJson = (value: ModelValue<F>) => encodeFields(table, value);
   return Object.freeze({ name, fields: table, fromJson, toJson });
 }
+
+/**
+ * The reply of an endpoint that lists records: "status", then "data", the records. A list that is
+ * missing or null stays null, as every list does.
+ */
+export function listReply<T>(name: string, item: Model<T>) {
+  return defineModel(name, { status: int, data: list(record(item)) });
+}

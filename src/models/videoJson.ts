@@ -1,4 +1,4 @@
-import { defineModel, int, list, record, text, type Infer } from './schema';
+import { defineModel, int, listReply, text, type Infer } from './schema';
 
 /** The keys every stored video record starts with; the friends tab adds one after these. */
 export const videoHeadFields = {
@@ -46,8 +46,5 @@ export const VideoData = defineModel('VideoData', {
 export type VideoData = Infer<typeof VideoData>;
 
 /** The reply of every video-list endpoint and of the single-video lookup. */
-export const VideoJson = defineModel('VideoJson', {
-  status: int,
-  data: list(record(VideoData)),
-});
+export const VideoJson = listReply('VideoJson', VideoData);
 export type VideoJson = Infer<typeof VideoJson>;

@@ -1,6 +1,6 @@
 import { Storage } from '../state/storage';
 import { Toast } from '../state/overlayStore';
-import type { SendCodeJson } from '../models/login/sendCodeJson';
+import type { SendCodeJson } from '../models/statusReplies';
 import { goHome } from '../navigation/navigation';
 import { GlobalToken } from '../state/store';
 import { readStore } from '../state/stores';

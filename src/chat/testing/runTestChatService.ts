@@ -11,8 +11,8 @@ import {
 /**
  * Runs the chat stand-in for the tests of one file: started once and made the REST base; before
  * each test the stores are fresh, the stand-in has forgotten what it received and answers at once;
- * after each, the user is logged out and every chat connection has closed, so none leaks into
- * the next test. The returned service is there from the file's first test on.
+ * after each, the mocks are restored, the user is logged out and every chat connection has
+ * closed, so none leaks into the next test. The returned service is there from the file's first test on.
  */
 export function runTestChatService(users: Record<string, TestUser>): TestChatService {
   let service: TestChatService | undefined;
@@ -36,9 +36,12 @@ export function runTestChatService(users: Record<string, TestUser>): TestChatSer
     current.userDelayMs = 0;
   });
   afterEach(async () => {
+    // Mocks go first: a test may have made the device refuse the logout's removal of the token.
+    jest.restoreAllMocks();
+    const quiet = jest.spyOn(console, 'warn').mockImplementation(() => {});
     await removeData();
     await eventually(() => running().connections.every((c) => !c.connected));
-    jest.restoreAllMocks();
+    quiet.mockRestore();
   });
 
   return {

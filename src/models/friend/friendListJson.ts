@@ -1,4 +1,4 @@
-import { defineModel, int, list, record, text, type Infer } from '../schema';
+import { defineModel, int, listReply, text, type Infer } from '../schema';
 
 /** One user whom the signed-in user follows. */
 export const Data = defineModel('FriendListJson.Data', {
@@ -12,8 +12,5 @@ export const Data = defineModel('FriendListJson.Data', {
 });
 export type Data = Infer<typeof Data>;
 
-export const FriendListJson = defineModel('FriendListJson', {
-  status: int,
-  data: list(record(Data)),
-});
+export const FriendListJson = listReply('FriendListJson', Data);
 export type FriendListJson = Infer<typeof FriendListJson>;

@@ -1,4 +1,4 @@
-import { defineModel, int, list, record, text, type Infer } from '../schema';
+import { defineModel, int, list, listReply, record, text, type Infer } from '../schema';
 import { videoHeadFields, videoRecordFields } from '../videoJson';
 
 /** One recent video of a followed user: the first 23 keys of `VideoData` plus "origalVideoUrl". */
@@ -20,8 +20,5 @@ export const Data = defineModel('FriendTrendJson.Data', {
 });
 export type Data = Infer<typeof Data>;
 
-export const FriendTrendJson = defineModel('FriendTrendJson', {
-  status: int,
-  data: list(record(Data)),
-});
+export const FriendTrendJson = listReply('FriendTrendJson', Data);
 export type FriendTrendJson = Infer<typeof FriendTrendJson>;

@@ -1,4 +1,4 @@
-import { defineModel, int, list, record, text, type Infer } from '../schema';
+import { defineModel, int, listReply, text, type Infer } from '../schema';
 
 /**
  * One user found by the search, in the search service's own key order; the results' follow
@@ -26,8 +26,5 @@ export const Data = defineModel('SearchUserJson.Data', {
 });
 export type Data = Infer<typeof Data>;
 
-export const SearchUserJson = defineModel('SearchUserJson', {
-  status: int,
-  data: list(record(Data)),
-});
+export const SearchUserJson = listReply('SearchUserJson', Data);
 export type SearchUserJson = Infer<typeof SearchUserJson>;

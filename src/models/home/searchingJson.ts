@@ -1,4 +1,4 @@
-import { defineModel, int, list, record, text, type Infer } from '../schema';
+import { defineModel, int, listReply, text, type Infer } from '../schema';
 
 /** One hot word of the search page. */
 export const Data = defineModel('SearchingJson.Data', {
@@ -10,8 +10,5 @@ export const Data = defineModel('SearchingJson.Data', {
 });
 export type Data = Infer<typeof Data>;
 
-export const SearchingJson = defineModel('SearchingJson', {
-  status: int,
-  data: list(record(Data)),
-});
+export const SearchingJson = listReply('SearchingJson', Data);
 export type SearchingJson = Infer<typeof SearchingJson>;

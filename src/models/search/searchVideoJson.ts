@@ -1,4 +1,4 @@
-import { defineModel, int, list, record, text, type Infer } from '../schema';
+import { defineModel, int, listReply, text, type Infer } from '../schema';
 
 /** One video found by the search, in the search service's own key order and spelling. */
 export const Data = defineModel('SearchVideoJson.Data', {
@@ -31,8 +31,5 @@ export const Data = defineModel('SearchVideoJson.Data', {
 });
 export type Data = Infer<typeof Data>;
 
-export const SearchVideoJson = defineModel('SearchVideoJson', {
-  status: int,
-  data: list(record(Data)),
-});
+export const SearchVideoJson = listReply('SearchVideoJson', Data);
 export type SearchVideoJson = Infer<typeof SearchVideoJson>;

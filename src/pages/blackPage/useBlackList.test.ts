@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { MyApi, RefusedError } from '../../api';
 import type { BlackListJson } from '../../models/my/blackListJson';
-import type { CancelBlackJson } from '../../models/my/cancelBlackJson';
+import type { CancelBlackJson } from '../../models/statusReplies';
 import { overlayStore, Toast } from '../../state/overlayStore';
 import { useBlackList } from './useBlackList';
 

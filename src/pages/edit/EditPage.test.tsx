@@ -9,7 +9,7 @@ import { GetTokenApi, MyApi } from '../../api';
 import type { ProfileChange } from '../../api/endpoints';
 import { AddressManager } from '../../components/addressPicker/addressManager';
 import { regionFixture } from '../../components/addressPicker/testing/regionFixture';
-import type { EditIntroduceJson } from '../../models/my/introduceJson';
+import type { EditIntroduceJson } from '../../models/statusReplies';
 import { UserInfoData } from '../../models/my/myInfoJson';
 import { navigationRef, onNavigationStateChange, push } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';

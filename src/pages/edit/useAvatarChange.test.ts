@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { MyApi } from '../../api';
 import type { ProfileChange } from '../../api/endpoints';
-import type { EditIntroduceJson } from '../../models/my/introduceJson';
+import type { EditIntroduceJson } from '../../models/statusReplies';
 import { gallery, type PickedAsset } from '../../platform/gallery';
 import { overlayStore, Toast } from '../../state/overlayStore';
 import { useAvatarChange, type AvatarUpload } from './useAvatarChange';

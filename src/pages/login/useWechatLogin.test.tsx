@@ -2,7 +2,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { LoginApi } from '../../api';
-import { SendCodeJson } from '../../models/login/sendCodeJson';
+import { SendCodeJson } from '../../models/statusReplies';
 import { goHome } from '../../navigation/navigation';
 import type { WechatBridge } from '../../platform/wechat';
 import { createNativeWechat } from '../../platform/wechat/nativeBridge';

@@ -1,5 +1,5 @@
 import { RefusedError, RequestError } from '../../api';
-import type { PubVideoJson } from '../../models/publish/pubVideoJson';
+import type { PubVideoJson } from '../../models/statusReplies';
 import { Publisher, type PublishForm, type PublisherDeps } from './publisher';
 
 const NOW = new Date(2021, 6, 5, 9, 3, 20, 123);

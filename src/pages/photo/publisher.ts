@@ -1,5 +1,5 @@
 import type { PublishBody } from '../../api';
-import type { PubVideoJson } from '../../models/publish/pubVideoJson';
+import type { PubVideoJson } from '../../models/statusReplies';
 import type { LocalFileInfo } from '../../platform/localFiles';
 import { UploadObjectKey } from '../../components/upload/uploadObjectKey';
 

@@ -9,16 +9,16 @@ import React from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Request } from '../../api/request';
-import { eventually, startTestChatService, type TestChatService } from '../../chat/testChatService';
+import { eventually } from '../../chat/testing/testChatService';
+import { runTestChatService } from '../../chat/testing/runTestChatService';
 import { SheetHost } from '../../components/SheetHost';
 import { navigationRef, onNavigationStateChange, push } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
 import { secureStore } from '../../platform/secureStore';
-import { getUserInfo, removeData } from '../../session';
+import { getUserInfo } from '../../session';
 import { Storage } from '../../state/storage';
 import { Channel, GlobalToken, UserInfo } from '../../state/store';
-import { readStore, resetStoresForTests } from '../../state/stores';
+import { readStore } from '../../state/stores';
 import { SetPage } from '.';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -36,25 +36,7 @@ function Menu() {
   );
 }
 
-let service: TestChatService;
-
-beforeAll(async () => {
-  service = await startTestChatService({ 'token-1': { id: 1, userName: '一号' } });
-  Request.baseUrl = service.url;
-});
-
-afterAll(() => service.close());
-
-beforeEach(() => {
-  resetStoresForTests();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await removeData().catch(() => {});
-  await eventually(() => service.connections.every((c) => !c.connected));
-});
+const service = runTestChatService({ 'token-1': { id: 1, userName: '一号' } });
 
 async function openMenuLoggedIn(): Promise<void> {
   await Storage.setString('token', 'token-1');
