@@ -6,8 +6,10 @@ import { defineModel, int, renamed, text, type Infer } from './schema';
  * reads the reply of the call it made.
  */
 
+const DECODE_ONLY = { toJson: false } as const;
+
 function messageReply(name: string) {
-  return defineModel(name, { status: int, msg: text }, { toJson: false });
+  return defineModel(name, { status: int, msg: text }, DECODE_ONLY);
 }
 
 /** The reply of every login; `authorization` is the login token, never to reach the console. */
@@ -19,45 +21,21 @@ export const SendCodeJson = defineModel('SendCodeJson', {
 export type SendCodeJson = Infer<typeof SendCodeJson>;
 
 /** The reply of a follow or unfollow and of a comment like. */
-export const CancelLikeJson = defineModel('CancelLikeJson', {
-  status: int,
-  msg: text,
-  code: int,
-});
+export const CancelLikeJson = defineModel('CancelLikeJson', { status: int, msg: text, code: int });
 export type CancelLikeJson = Infer<typeof CancelLikeJson>;
 
-export const ExitJson = defineModel('ExitJson', {
-  status: int,
-  data: text,
-});
+export const ExitJson = defineModel('ExitJson', { status: int, data: text });
 export type ExitJson = Infer<typeof ExitJson>;
 
-export const LimitJson = defineModel('LimitJson', {
-  status: int,
-  msg: text,
-});
+export const LimitJson = defineModel('LimitJson', { status: int, msg: text });
 export type LimitJson = Infer<typeof LimitJson>;
 
 /** "data" is the object-storage upload token: never write it to the console. */
-export const GetQiniuToken = defineModel(
-  'GetQiniuToken',
-  {
-    status: int,
-    data: text,
-  },
-  { toJson: false },
-);
+export const GetQiniuToken = defineModel('GetQiniuToken', { status: int, data: text }, DECODE_ONLY);
 export type GetQiniuToken = Infer<typeof GetQiniuToken>;
 
 /** "data" is the number of users the signed-in user has blocked. */
-export const BlackNumJson = defineModel(
-  'BlackNumJson',
-  {
-    status: int,
-    data: int,
-  },
-  { toJson: false },
-);
+export const BlackNumJson = defineModel('BlackNumJson', { status: int, data: int }, DECODE_ONLY);
 export type BlackNumJson = Infer<typeof BlackNumJson>;
 
 export const NoBack = messageReply('NoBack');
