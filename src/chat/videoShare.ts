@@ -1,6 +1,10 @@
-/** The text of a message that shares a video; the shared-video bubble reads the id back from it. */
-export function videoShareText(videoId: number): string {
-  // The colon is the full-width one.
+/**
+ * The text of a message that shares a video; the shared-video bubble reads the id back from it.
+ * The comma and the colon are the full-width ones.
+ */
+export type VideoShareText = `[分享视频，请更新后查看：${number};]`;
+
+export function videoShareText(videoId: number): VideoShareText {
   return `[分享视频，请更新后查看：${videoId};]`;
 }
 

@@ -5,6 +5,9 @@ import { secureStore, type SecureStore } from '../platform/secureStore';
 const AGREEMENT_KEY = 'userAgreement';
 const HISTORY_KEY = 'historyList';
 
+/** The search history as stored: newest first, each text at most once, with no length limit. */
+export type SearchHistory = string[];
+
 /** Kept in the platform's secure store on phones; the web keeps them with the rest. */
 const SECURE_KEYS: ReadonlySet<string> = new Set(['token']);
 
@@ -145,7 +148,7 @@ export class Storage {
   }
 
   /** The search history. Later changes to `list` do not reach the store. */
-  static async setStringList(list: string[]): Promise<void> {
+  static async setStringList(list: SearchHistory): Promise<void> {
     refuseNone(HISTORY_KEY, list);
     // A list that could not be read back would lose the whole history at the next read.
     if (!isListOfTexts(list)) {
@@ -155,7 +158,7 @@ export class Storage {
   }
 
   /** A new list each time; empty until a list was stored. */
-  static async getStringList(): Promise<string[]> {
+  static async getStringList(): Promise<SearchHistory> {
     const mirror = await loadMirror();
     const stored = mirror.get(HISTORY_KEY);
     if (stored === undefined) return [];

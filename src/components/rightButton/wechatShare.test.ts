@@ -1,5 +1,5 @@
 // The WeChat share over the WeChat module's stand-in, as each phone's native side answers.
-import type { WechatBridge, WechatWebPageShare } from '../../platform/wechat';
+import type { WechatBridge, WechatShareRequest } from '../../platform/wechat';
 import { createNativeWechat } from '../../platform/wechat/nativeBridge';
 import { nativeStandIn, WX, type StandInOs } from '../../platform/wechat/nativeStandIn';
 
@@ -11,7 +11,7 @@ jest.mock('../../platform/wechat', () =>
   }),
 );
 
-const SHARE: WechatWebPageShare = {
+const SHARE: WechatShareRequest = {
   scene: 0,
   webpageUrl: 'https://flicko.example/share?id=7',
   title: '作者',

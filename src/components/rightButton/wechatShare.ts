@@ -1,4 +1,4 @@
-import { wechat, type WechatResponse, type WechatWebPageShare } from '../../platform/wechat';
+import { wechat, type WechatResponse, type WechatShareRequest } from '../../platform/wechat';
 import { Overlay } from '../../state/overlayStore';
 
 export const SHARE_DONE = '分享成功!';
@@ -22,7 +22,7 @@ function onResponse(response: WechatResponse): void {
  * Hands a web page to WeChat. The outcome comes later and shows "分享成功!" or "分享失败"; a
  * WeChat that is missing or refuses the call shows "分享失败" at once. Either way `resume` runs.
  */
-export function shareToWechat(share: WechatWebPageShare, resume: () => void): void {
+export function shareToWechat(share: WechatShareRequest, resume: () => void): void {
   if (!listening) {
     listening = true;
     wechat.subscribe(onResponse);

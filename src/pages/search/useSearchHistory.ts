@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { Storage } from '../../state/storage';
+import { Storage, type SearchHistory } from '../../state/storage';
 
-function save(list: string[]): void {
+function save(list: SearchHistory): void {
   // Not waited for; the in-memory copy is already changed when the call returns.
   Storage.setStringList(list).catch(() => console.warn('搜索历史保存失败'));
 }
@@ -12,8 +12,8 @@ function save(list: string[]): void {
  * change writes the whole list back.
  */
 export function useSearchHistory() {
-  const [historyList, setHistoryList] = useState<string[]>([]);
-  const list = useRef<string[]>([]);
+  const [historyList, setHistoryList] = useState<SearchHistory>([]);
+  const list = useRef<SearchHistory>([]);
   // Changes wait for the stored list: one made before it arrived would otherwise write a list
   // without the older entries over the stored one.
   const loaded = useRef<Promise<void>>(Promise.resolve());
@@ -29,7 +29,7 @@ export function useSearchHistory() {
     );
   }, []);
 
-  const change = useCallback((next: (current: string[]) => string[] | null) => {
+  const change = useCallback((next: (current: SearchHistory) => SearchHistory | null) => {
     void loaded.current.then(() => {
       const updated = next(list.current);
       if (updated === null) return;

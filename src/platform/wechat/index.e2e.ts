@@ -15,7 +15,7 @@ export type {
   WechatResponseListener,
   WechatScene,
   WechatShareResponse,
-  WechatWebPageShare,
+  WechatShareRequest,
 } from './types';
 export { WechatUnavailableError } from './unavailable';
 

@@ -14,7 +14,7 @@ export type {
   WechatResponseListener,
   WechatScene,
   WechatShareResponse,
-  WechatWebPageShare,
+  WechatShareRequest,
 } from './types';
 export { WechatUnavailableError } from './unavailable';
 

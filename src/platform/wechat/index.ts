@@ -10,7 +10,7 @@ export type {
   WechatResponseListener,
   WechatScene,
   WechatShareResponse,
-  WechatWebPageShare,
+  WechatShareRequest,
 } from './types';
 export { WechatUnavailableError } from './unavailable';
 

@@ -1,6 +1,6 @@
 import { createNativeWechat, WechatRequestFailedError } from './nativeBridge';
 import { nativeStandIn, WX, type StandInOs } from './nativeStandIn';
-import type { WechatResponse, WechatWebPageShare } from './types';
+import type { WechatResponse, WechatShareRequest } from './types';
 import { WechatUnavailableError } from './unavailable';
 
 const OSES: StandInOs[] = ['android', 'ios'];
@@ -13,7 +13,7 @@ function setUp(os: StandInOs) {
   return { standIn, bridge, responses };
 }
 
-const SHARE: WechatWebPageShare = {
+const SHARE: WechatShareRequest = {
   scene: 1,
   webpageUrl: 'https://flicko.example/share?id=7',
   title: '作者',

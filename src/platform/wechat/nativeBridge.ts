@@ -2,7 +2,7 @@ import { createNativeCalls } from './nativeCalls';
 import type { ExpoNativeWechat, NativeCallAnswer } from './nativeModule';
 import { toWechatResponse } from './nativeResponses';
 import { createResponseStream } from './responseStream';
-import type { WechatBridge, WechatWebPageShare } from './types';
+import type { WechatBridge, WechatShareRequest } from './types';
 
 /** WeChat did not take the request: not installed, not registered, or the request refused. */
 export class WechatRequestFailedError extends Error {
@@ -33,7 +33,7 @@ export function createNativeWechat(module: ExpoNativeWechat, os: string): Wechat
     if (response) stream.emit(response);
   });
 
-  async function shareWebPage(share: WechatWebPageShare): Promise<void> {
+  async function shareWebPage(share: WechatShareRequest): Promise<void> {
     const page = {
       scene: share.scene,
       webpageUrl: share.webpageUrl,

@@ -26,7 +26,8 @@ export type WechatResponse = WechatAuthResponse | WechatShareResponse | WechatOt
 /** Where a shared page goes: 0 a chat, 1 moments. */
 export type WechatScene = 0 | 1;
 
-export interface WechatWebPageShare {
+/** A web page handed to WeChat to share: the video's link, its author and its title. */
+export interface WechatShareRequest {
   scene: WechatScene;
   webpageUrl: string;
   title: string;
@@ -52,7 +53,7 @@ export interface WechatBridge {
   /** Resolves once the request is handed to WeChat; the answer comes on the response stream. */
   sendAuth(request: WechatAuthRequest): Promise<void>;
   /** Resolves once the share is handed to WeChat; the outcome comes on the response stream. */
-  shareWebPage(share: WechatWebPageShare): Promise<void>;
+  shareWebPage(share: WechatShareRequest): Promise<void>;
   /** Every response from now on; returns the unsubscribe call. */
   subscribe(listener: WechatResponseListener): () => void;
 }
