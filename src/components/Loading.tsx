@@ -1,7 +1,8 @@
-import React, { useEffect, useRef } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import React from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { colors } from '../ui/theme';
+import { useLoopingPhase } from './useLoopingPhase';
 
 const BALLS = 8;
 const RING = 44;
@@ -10,21 +11,7 @@ const CYCLE_MS = 500;
 
 /** A full page that waits: a ring of white balls turning once every 500 ms, fading along it. */
 export function Loading() {
-  const turn = useRef(new Animated.Value(0)).current;
-
-  useEffect(() => {
-    const spin = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: CYCLE_MS,
-        easing: Easing.linear,
-        // The web has no native animation driver.
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    spin.start();
-    return () => spin.stop();
-  }, [turn]);
+  const turn = useLoopingPhase(CYCLE_MS);
 
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
 

@@ -1,13 +1,7 @@
-import React, { useEffect, useRef } from 'react';
-import {
-  Animated,
-  Easing,
-  Platform,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import React from 'react';
+import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useLoopingPhase } from './useLoopingPhase';
 
 const BALLS = 3;
 
@@ -32,20 +26,7 @@ export function LoadingBalls({
   style,
   testID,
 }: LoadingBallsProps) {
-  const phase = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(phase, {
-        toValue: 1,
-        duration: cycleMs,
-        easing: Easing.linear,
-        // The web has no native animation driver.
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [phase, cycleMs]);
+  const phase = useLoopingPhase(cycleMs);
 
   return (
     <View style={[styles.row, style]} accessible accessibilityRole="progressbar" testID={testID}>

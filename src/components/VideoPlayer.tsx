@@ -18,6 +18,7 @@ import { IconFont } from './IconFont';
 import { FlickoVideoGesture } from './FlickoVideoGesture';
 import { fetchAuthorOnce, type FollowChanged } from './rightButton/recordActions';
 import { RightButton } from './rightButton/RightButton';
+import { useLoopingPhase } from './useLoopingPhase';
 
 /** A value of the feed that only some layers read, so that its changes re-render only them. */
 export interface Watchable<T> {
@@ -273,19 +274,7 @@ const webStripe = StyleSheet.create({
 }).running;
 
 function AnimatedStripe() {
-  const phase = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(phase, {
-        toValue: 1,
-        duration: 1200,
-        easing: Easing.inOut(Easing.quad),
-        useNativeDriver: false,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [phase]);
+  const phase = useLoopingPhase(1200, { easing: Easing.inOut(Easing.quad), nativeDriver: false });
   const left = phase.interpolate({ inputRange: [0, 1], outputRange: ['-40%', '100%'] });
   return <Animated.View style={[styles.fillBar, styles.stripe, { left }]} />;
 }
