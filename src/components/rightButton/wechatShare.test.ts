@@ -1,7 +1,7 @@
 // The WeChat share over the WeChat module's stand-in, as each phone's native side answers.
 import type { WechatBridge, WechatShareRequest } from '../../platform/wechat';
 import { createNativeWechat } from '../../platform/wechat/nativeBridge';
-import { nativeStandIn, WX, type StandInOs } from '../../platform/wechat/nativeStandIn';
+import { nativeStandIn, WX, type StandInOs } from '../../platform/wechat/testing/nativeStandIn';
 
 let mockBridge: WechatBridge;
 // Read at each use, so that every test can stand a phone of its own behind the bridge.

@@ -6,7 +6,7 @@ import { SendCodeJson } from '../../models/statusReplies';
 import { goHome } from '../../navigation/navigation';
 import type { WechatBridge } from '../../platform/wechat';
 import { createNativeWechat } from '../../platform/wechat/nativeBridge';
-import { nativeStandIn, WX, type StandInOs } from '../../platform/wechat/nativeStandIn';
+import { nativeStandIn, WX, type StandInOs } from '../../platform/wechat/testing/nativeStandIn';
 import { Overlay, overlayStore } from '../../state/overlayStore';
 import { GlobalToken } from '../../state/store';
 import { readStore, resetStoresForTests } from '../../state/stores';

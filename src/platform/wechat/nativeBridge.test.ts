@@ -1,5 +1,5 @@
 import { createNativeWechat, WechatRequestFailedError } from './nativeBridge';
-import { nativeStandIn, WX, type StandInOs } from './nativeStandIn';
+import { nativeStandIn, WX, type StandInOs } from './testing/nativeStandIn';
 import type { WechatResponse, WechatShareRequest } from './types';
 import { WechatUnavailableError } from './unavailable';
 

@@ -1,6 +1,6 @@
 // For tests only: a stand-in of expo-native-wechat's native side, answering as its Android and
 // iOS code does (the call's own answer on "ResponseData", WeChat's on "ResponseFromNotification").
-import type { ExpoNativeWechat, NativeCall, NativeWechatEvent } from './nativeModule';
+import type { ExpoNativeWechat, NativeCall, NativeWechatEvent } from '../nativeModule';
 
 export type StandInOs = 'android' | 'ios';
 
