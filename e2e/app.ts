@@ -16,6 +16,20 @@ export interface OpenOptions {
 
 type Direction = 'up' | 'down' | 'left' | 'right';
 
+export interface Point {
+  x: number;
+  y: number;
+}
+
+export interface DragOptions {
+  /** How many moves the finger makes; 10 unless told. */
+  steps?: number;
+  /** The time between two moves; 16 ms (one a frame) unless told. */
+  stepMs?: number;
+  /** How long the finger rests at the end before it lifts; 0 unless told. */
+  holdMs?: number;
+}
+
 /** Drives the web build as a person on a phone would. */
 export class AppDriver {
   readonly consoleLines: string[] = [];
@@ -62,19 +76,29 @@ export class AppDriver {
     const start = vertical
       ? { x: cx, y: cy - (sign * distance) / 2 }
       : { x: cx - (sign * distance) / 2, y: cy };
+    const end = vertical
+      ? { x: start.x, y: start.y + sign * distance }
+      : { x: start.x + sign * distance, y: start.y };
+    await this.drag(start, end, { steps });
+  }
+
+  /** One finger drawn from `from` to `to` in even moves, as a phone's browser sends it. */
+  async drag(from: Point, to: Point, options: DragOptions = {}): Promise<void> {
+    const { steps = 10, stepMs = 16, holdMs = 0 } = options;
     const session = await this.page.context().newCDPSession(this.page);
-    const point = (i: number) => {
-      const d = (sign * distance * i) / steps;
-      return vertical ? { x: start.x, y: start.y + d } : { x: start.x + d, y: start.y };
-    };
+    const point = (i: number) => ({
+      x: from.x + ((to.x - from.x) * i) / steps,
+      y: from.y + ((to.y - from.y) * i) / steps,
+    });
     await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point(0)] });
     for (let i = 1; i <= steps; i += 1) {
       await session.send('Input.dispatchTouchEvent', {
         type: 'touchMove',
         touchPoints: [point(i)],
       });
-      await this.page.waitForTimeout(16);
+      await this.page.waitForTimeout(stepMs);
     }
+    if (holdMs > 0) await this.page.waitForTimeout(holdMs);
     await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await session.detach();
   }

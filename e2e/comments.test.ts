@@ -129,4 +129,63 @@ test.describe('the comment sheet', () => {
     await expect(sheet(app)).toBeVisible();
     await expectPlaying(app.page);
   });
+
+  test.describe('a swipe down', () => {
+    /** Where a drag on the sheet's title row starts, once the sheet has slid all the way in. */
+    async function titleRow(app: AppDriver): Promise<{ x: number; y: number; top: number }> {
+      const top = await restingTop(app);
+      const title = await sheet(app)
+        .getByText(/条评论$/)
+        .boundingBox();
+      if (!title) throw new Error('no title row');
+      return { x: title.x + title.width / 2, y: title.y + title.height / 2, top };
+    }
+
+    async function restingTop(app: AppDriver): Promise<number> {
+      let last = Number.NaN;
+      for (;;) {
+        const top = (await sheet(app).boundingBox())?.y ?? Number.NaN;
+        if (top === last) return top;
+        last = top;
+        await app.page.waitForTimeout(50);
+      }
+    }
+
+    test('past a third of the sheet closes it; a shorter one springs back', async ({ app }) => {
+      await openComments(app);
+      const start = await titleRow(app);
+      // 150 of the sheet's 700, held still before the finger lifts.
+      await app.drag(start, { x: start.x, y: start.y + 150 }, { steps: 15, holdMs: 200 });
+      await expect(sheet(app)).toBeVisible();
+      await expect.poll(() => restingTop(app)).toBe(start.top);
+
+      await app.drag(start, { x: start.x, y: start.y + 300 }, { steps: 30, holdMs: 200 });
+      await expect(sheet(app)).toHaveCount(0);
+      await expectPlaying(app.page);
+      // The next opening starts from an empty list, up where it belongs.
+      await (await columnControl(app.page, '评论')).click();
+      await expect(sheet(app).getByText(/[1-9][0-9]*条评论/)).toBeVisible();
+      expect(await restingTop(app)).toBe(start.top);
+    });
+
+    test('a quick flick closes it however short', async ({ app }) => {
+      await openComments(app);
+      const start = await titleRow(app);
+      await app.drag(start, { x: start.x, y: start.y + 80 }, { steps: 4 });
+      await expect(sheet(app)).toHaveCount(0);
+      await expectPlaying(app.page);
+    });
+
+    test('inside the list scrolls the list and leaves the sheet open', async ({ app }) => {
+      await openComments(app);
+      const { top } = await titleRow(app);
+      const row = await sheet(app).getByTestId('comment-row').first().boundingBox();
+      if (!row) throw new Error('no comment row');
+      const from = { x: row.x + row.width / 2, y: row.y + row.height / 2 };
+      await app.drag(from, { x: from.x, y: from.y + 300 }, { steps: 30 });
+      await app.page.waitForTimeout(500);
+      await expect(sheet(app)).toBeVisible();
+      expect(await restingTop(app)).toBe(top);
+    });
+  });
 });

@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ConsoleController, ConsoleControllerProvider } from './state/consoleController';
@@ -13,6 +13,7 @@ import { readWindowMetrics } from './ui/windowMetrics';
 import { deferSharedChunk } from './platform/chunkLoading';
 import { guardTouchRelease } from './platform/touchRelease';
 import { wechat } from './platform/wechat';
+import { useAppWindow } from './ui/appWindow';
 import { ZoSizeFit } from './ui/sizeFit';
 import { StoresProvider } from './state/stores';
 
@@ -35,7 +36,7 @@ function lockPortrait(): void {
 
 export function MyApp() {
   // The window is all the root listens to, so a change of it is what rebuilds the root.
-  const window = useWindowDimensions();
+  const window = useAppWindow();
   ZoSizeFit.initialize(window);
   // Every build hands the upload log a fresh controller; the stores below outlive it.
   const consoleController = new ConsoleController();
@@ -46,16 +47,25 @@ export function MyApp() {
   return (
     <ConsoleControllerProvider controller={consoleController}>
       <StoresProvider>
-        <SafeAreaProvider initialMetrics={initialMetrics}>
-          {/* Edge-to-edge: the status bar is transparent over the app; light icons on the dark theme. */}
-          <StatusBar style="light" />
-          <RootNavigator />
-          <OverlayHost />
-        </SafeAreaProvider>
+        {/* A window wider than the app (a desktop browser's) shows it in a centred column. */}
+        <View style={[styles.column, { maxWidth: window.width }]}>
+          <SafeAreaProvider initialMetrics={initialMetrics}>
+            {/* Edge-to-edge: the status bar is transparent over the app; light icons on the dark theme. */}
+            <StatusBar style="light" />
+            <RootNavigator />
+            <OverlayHost />
+          </SafeAreaProvider>
+        </View>
       </StoresProvider>
     </ConsoleControllerProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  // Centred by its margins whichever way its parent lays out (a row on the web, a column on
+  // phones).
+  column: { flex: 1, width: '100%', marginHorizontal: 'auto', overflow: 'hidden' },
+});
 
 export function main(): void {
   // Before anything is loaded on demand.

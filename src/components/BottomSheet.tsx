@@ -5,7 +5,6 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  useWindowDimensions,
   View,
   type StyleProp,
   type ViewStyle,
@@ -13,7 +12,9 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { SheetPortal } from './SheetHost';
+import { SheetDragOwners, useSheetSwipe } from './sheetSwipe';
 import { useBackKey } from './useBackKey';
+import { useAppWindow } from '../ui/appWindow';
 
 const OPEN_MS = 250;
 const CLOSE_MS = 200;
@@ -24,7 +25,10 @@ export const MASK_COLOUR = 'rgba(0,0,0,0.54)';
 export interface BottomSheetProps {
   /** Shown while true; turning false slides the sheet away. */
   visible: boolean;
-  /** The user asked to close it: a tap on the mask (unless `dismissOnMask` is false) or the back key. */
+  /**
+   * The user asked to close it: the back key, and unless `dismissOnMask` is false a tap on the
+   * mask or a swipe down.
+   */
   onDismiss: () => void;
   /** Told once the sheet has slid away and is gone. */
   onClosed?: () => void;
@@ -39,6 +43,7 @@ export interface BottomSheetProps {
 /**
  * A sheet that slides up from the bottom of the screen over a dark mask. It is drawn in the
  * screen's sheet host, so a page pushed from it covers it, and popping that page shows it again.
+ * A finger drags it down; a drag inside one of its lists or wheels (`SheetScrollArea`) stays there.
  */
 export function BottomSheet({
   visible,
@@ -49,7 +54,7 @@ export function BottomSheet({
   testID,
   children,
 }: BottomSheetProps) {
-  const { height } = useWindowDimensions();
+  const { height } = useAppWindow();
   const insets = useContext(SafeAreaInsetsContext);
   const [mounted, setMounted] = useState(visible);
   const progress = useRef(new Animated.Value(0)).current;
@@ -76,9 +81,21 @@ export function BottomSheet({
   }, [mounted, visible, progress]);
 
   useBackKey(visible, onDismiss);
+  const swipe = useSheetSwipe(visible && dismissOnMask, onDismiss);
+  // A sheet opened again starts where it belongs, not where a finger last left it.
+  const { offset } = swipe;
+  useEffect(() => {
+    if (visible) offset.setValue(0);
+  }, [visible, offset]);
 
   if (!mounted) return null;
-  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
+  const slid = progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
+  const dragged = offset.interpolate({
+    inputRange: [0, 1],
+    outputRange: [0, 1],
+    extrapolateLeft: 'clamp',
+  });
+  const translateY = Animated.add(slid, dragged);
   return (
     <SheetPortal>
       {/* While it slides away, taps already reach what lies beneath. */}
@@ -99,8 +116,10 @@ export function BottomSheet({
             style,
             { paddingBottom: insets?.bottom ?? 0, transform: [{ translateY }] },
           ]}
+          onLayout={swipe.onLayout}
+          {...swipe.panHandlers}
         >
-          {children}
+          <SheetDragOwners owners={swipe.owners}>{children}</SheetDragOwners>
         </Animated.View>
       </View>
     </SheetPortal>

@@ -107,8 +107,9 @@ export const VideoItem = memo(function VideoItem(props: VideoItemProps) {
 }, sameView);
 
 export function renderEmpty() {
+  // A stand-in for a page that is not drawn: nothing a screen reader should read out.
   return (
-    <View style={styles.page}>
+    <View style={styles.page} aria-hidden>
       <Text style={styles.empty}>这个是个空</Text>
     </View>
   );
@@ -177,9 +178,11 @@ function PlayerLayers({
         </View>
       )}
       <Faded index={index} pressedIndex={pressedIndex} style={sizes.caption}>
-        <Text style={sizes.author}>{`@${video.userName ?? ''}`}</Text>
+        <Text style={sizes.author} numberOfLines={1}>{`@${video.userName ?? ''}`}</Text>
         <View style={styles.captionGap} />
-        <Text style={sizes.title}>{video.title ?? ''}</Text>
+        <Text style={sizes.title} numberOfLines={CAPTION_TITLE_LINES}>
+          {video.title ?? ''}
+        </Text>
       </Faded>
       <FlickoVideoGesture
         video={video}
@@ -278,6 +281,9 @@ function AnimatedStripe() {
   const left = phase.interpolate({ inputRange: [0, 1], outputRange: ['-40%', '100%'] });
   return <Animated.View style={[styles.fillBar, styles.stripe, { left }]} />;
 }
+
+// However long a title, the caption stays in the lower part of the page, clear of the header.
+export const CAPTION_TITLE_LINES = 5;
 
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },

@@ -13,6 +13,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useOwnDrags } from './sheetSwipe';
+
 /** What a wheel's owner may do to it: the wheel's position controller. */
 export interface WheelPickerHandle {
   /** Scrolls to `index` without reporting it: the owner already knows. */
@@ -58,6 +60,8 @@ export const WheelPicker = forwardRef<WheelPickerHandle, WheelPickerProps>(funct
   ref,
 ) {
   const list = useRef<FlatList<string>>(null);
+  // In a sheet, a drag on the wheel turns the wheel and leaves the sheet where it is.
+  const ownDrags = useOwnDrags();
   const selected = useRef(initialItem);
   const offset = useRef(initialItem * itemExtent);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -147,6 +151,7 @@ export const WheelPicker = forwardRef<WheelPickerHandle, WheelPickerProps>(funct
       aria-valuetext={current}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAccessibilityAction}
+      {...ownDrags}
     >
       <FlatList
         ref={list}

@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { Keyboard, Platform } from 'react-native';
 
 /**
- * The height of the on-screen keyboard while it is up, else 0. On the web the browser makes
- * room for its keyboard itself, and this stays 0.
+ * The height of the on-screen keyboard while it is up, else 0: the room a view keeps free at its
+ * bottom so that its field rests on the keyboard.
  */
 export function useKeyboardHeight(): number {
   const [height, setHeight] = useState(0);

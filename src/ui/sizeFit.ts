@@ -1,28 +1,30 @@
-import { Dimensions, PixelRatio } from 'react-native';
+import { PixelRatio } from 'react-native';
 
-/** What the layout unit is computed from; `useWindowDimensions()` gives one. */
+import { readAppWindow } from './appWindow';
+
+/** What the layout unit is computed from; `useAppWindow()` gives one. */
 export interface WindowMetrics {
   width: number;
   height: number;
   scale: number;
 }
 
-/** The layout unit: one 750th of the window width, whatever the device. */
+/** The layout unit: one 750th of the app's width (the window's, or the web's column), whatever the device. */
 export class ZoSizeFit {
   static physicalWidth: number;
   static physicalHeight: number;
   /** Physical pixels per logical pixel. */
   static dpr: number;
-  /** The window width in logical pixels. */
+  /** The app's width in logical pixels. */
   static screenWidth: number;
   /** Logical pixels per layout unit. */
   static rpx: number;
   /** Twice `rpx`. */
   static px: number;
 
-  /** Reads the current window unless one is given (the root passes the window it renders in). */
+  /** Reads the app's current size unless one is given (the root passes the size it renders in). */
   static initialize(window?: WindowMetrics): void {
-    const { width, height } = window ?? Dimensions.get('window');
+    const { width, height } = window ?? readAppWindow();
     const dpr = window?.scale ?? PixelRatio.get();
     ZoSizeFit.physicalWidth = width * dpr;
     ZoSizeFit.physicalHeight = height * dpr;

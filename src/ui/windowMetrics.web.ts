@@ -1,10 +1,13 @@
 /* global document, getComputedStyle -- the web build only */
 import type { Metrics } from 'react-native-safe-area-context';
 
+import { appWidth } from './appWindow';
+
 const SIDES = ['top', 'right', 'bottom', 'left'] as const;
 
 /**
- * The window's frame and safe-area insets, read at once. The safe-area provider reads the same
+ * The app's frame (the window's, or the column's in a wider window) and the safe-area insets,
+ * read at once. The safe-area provider reads the same
  * values only after its first render has reached the screen, and renders nothing until then;
  * handing them in up front lets the first screen render in the first pass. The provider still
  * reads them itself afterwards and corrects any that were not final yet.
@@ -29,5 +32,8 @@ export function readWindowMetrics(): Metrics | null {
   };
   probe.remove();
   const root = document.documentElement;
-  return { insets, frame: { x: 0, y: 0, width: root.offsetWidth, height: root.offsetHeight } };
+  return {
+    insets,
+    frame: { x: 0, y: 0, width: appWidth(root.offsetWidth), height: root.offsetHeight },
+  };
 }

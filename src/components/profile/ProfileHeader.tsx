@@ -126,8 +126,10 @@ export function ProfileHeader({
           <View style={[s.chip, styles.chipFill, styles.chipGap]}>
             <Text style={s.chipText}>{texts.age}</Text>
           </View>
-          <View style={[s.chip, texts.address === '' ? null : styles.chipFill]}>
-            <Text style={s.chipText}>{texts.address}</Text>
+          <View style={[s.chip, styles.lastChip, texts.address === '' ? null : styles.chipFill]}>
+            <Text style={s.chipText} numberOfLines={1}>
+              {texts.address}
+            </Text>
           </View>
         </View>
         <View style={s.counts}>
@@ -181,9 +183,11 @@ const styles = StyleSheet.create({
     borderBottomColor: 'rgba(255,255,255,0.1)',
   },
   id: { color: 'rgba(255,255,255,0.5)', fontSize: 12, lineHeight: 18 },
-  chips: { flexDirection: 'row', alignItems: 'center', marginLeft: 15 },
+  chips: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 15 },
   chipFill: { backgroundColor: 'rgba(255,255,255,0.2)', borderRadius: 2 },
   chipGap: { marginRight: 5 },
+  // A long address is cut short at the row's end.
+  lastChip: { flexShrink: 1 },
   sexText: { letterSpacing: 4 },
 });
 

@@ -6,7 +6,6 @@ import {
   Platform,
   StyleSheet,
   View,
-  useWindowDimensions,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,6 +14,7 @@ import { colors } from '../../ui/theme';
 import { SwipeBodies } from '../SwipeBodies';
 import { pinnedStyle } from './pinnedStyle';
 import { TOOLBAR_HEIGHT } from './ToolbarButton';
+import { useAppWindow } from '../../ui/appWindow';
 
 const HEADER_HEIGHT = 810;
 const TAB_BAR_HEIGHT = 80;
@@ -44,7 +44,7 @@ export interface ProfileViewProps {
 export function ProfileView(props: ProfileViewProps) {
   const { testID, header, tabBar, tab, onTabChange, bodies, bodyHeight, onBodyMoved } = props;
   const insets = useSafeAreaInsets();
-  const window = useWindowDimensions();
+  const window = useAppWindow();
   const scrollY = useRef(new Animated.Value(0)).current;
   const scrollEnd = useRef({ offset: 0, max: 0 });
   const moved = useRef(onBodyMoved);

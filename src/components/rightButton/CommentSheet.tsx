@@ -1,19 +1,11 @@
 import React, { useContext, useRef } from 'react';
-import {
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { push } from '../../navigation/navigation';
 import { rpx } from '../../ui/rpx';
 import { BottomSheet } from '../BottomSheet';
+import { SheetScrollArea } from '../sheetSwipe';
 import { IconFont } from '../IconFont';
 import { useKeyboardHeight } from '../useKeyboardHeight';
 import type { ColumnState } from './columnState';
@@ -36,7 +28,6 @@ export function CommentSheet({ state, emojiGlyph = false }: CommentSheetProps) {
   const input = useRef<TextInput>(null);
   const keyboard = useKeyboardHeight();
   const insets = useContext(SafeAreaInsetsContext);
-  const { height: windowHeight } = useWindowDimensions();
   const sizes = sized();
 
   const blurInput = () => {
@@ -56,13 +47,11 @@ export function CommentSheet({ state, emojiGlyph = false }: CommentSheetProps) {
       visible={state.commentOpen}
       onDismiss={() => state.closeComments()}
       testID="comment-sheet"
+      style={styles.panel}
     >
-      {/* A screen lower than the box scrolls it. */}
-      <ScrollView
-        style={{ maxHeight: windowHeight }}
-        bounces={false}
-        keyboardShouldPersistTaps="handled"
-      >
+      {/* A screen lower than the box scrolls it. The screen's own height, not the part of it
+          that a phone's browser shows beside its keyboard: the box keeps the keyboard's room. */}
+      <ScrollView bounces={false} keyboardShouldPersistTaps="handled">
         <Pressable
           accessible={false}
           onPress={blurInput}
@@ -79,18 +68,21 @@ export function CommentSheet({ state, emojiGlyph = false }: CommentSheetProps) {
               <IconFont code={CLOSE_GLYPH} size={rpx(32)} color="#000000" />
             </Pressable>
           </View>
-          <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
-            {state.commentList.map((comment, index) => (
-              <CommentRow
-                key={comment.sId ?? `row-${index}`}
-                comment={comment}
-                onLike={() => void state.likeComment(comment)}
-                onReport={() => {
-                  if (comment.sId !== null) state.openReport({ kind: 'comment', cid: comment.sId });
-                }}
-              />
-            ))}
-          </ScrollView>
+          <SheetScrollArea style={styles.list}>
+            <ScrollView keyboardShouldPersistTaps="handled">
+              {state.commentList.map((comment, index) => (
+                <CommentRow
+                  key={comment.sId ?? `row-${index}`}
+                  comment={comment}
+                  onLike={() => void state.likeComment(comment)}
+                  onReport={() => {
+                    if (comment.sId !== null)
+                      state.openReport({ kind: 'comment', cid: comment.sId });
+                  }}
+                />
+              ))}
+            </ScrollView>
+          </SheetScrollArea>
           <View style={styles.inputBar}>
             <TextInput
               ref={input}
@@ -130,6 +122,7 @@ export function CommentSheet({ state, emojiGlyph = false }: CommentSheetProps) {
 }
 
 const styles = StyleSheet.create({
+  panel: { maxHeight: '100%' },
   box: { height: SHEET_HEIGHT, backgroundColor: '#FFFFFF' },
   titleBar: { height: 48, alignItems: 'center', justifyContent: 'center' },
   close: { position: 'absolute', right: 10, top: 0, bottom: 0, justifyContent: 'center' },

@@ -1,21 +1,14 @@
 import React from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { rpx } from '../../ui/rpx';
 import { BottomSheet } from '../BottomSheet';
+import { SheetScrollArea } from '../sheetSwipe';
 import { IconFont } from '../IconFont';
 import { LoadingBalls } from '../LoadingBalls';
 import { avatarSource } from './avatar';
 import type { FriendData, ShareState } from './shareState';
+import { useAppWindow } from '../../ui/appWindow';
 
 const SEARCH_GLYPH = 0xe6ba;
 const CLEAR_GLYPH = 0xe68c;
@@ -53,7 +46,7 @@ function FriendRow({
 
 /** "分享给好友": the followed users, with a search, each with "转发". */
 export function FriendPicker({ state }: { state: ShareState }) {
-  const { height } = useWindowDimensions();
+  const { height } = useAppWindow();
   const sizes = sized();
   const { friends } = state;
   let list: React.ReactNode;
@@ -71,17 +64,19 @@ export function FriendPicker({ state }: { state: ShareState }) {
     );
   } else if (friends.length > 0) {
     list = (
-      <ScrollView contentContainerStyle={styles.rows} keyboardShouldPersistTaps="handled">
-        {friends.map((friend, index) => (
-          <FriendRow
-            key={friend.id ?? `row-${index}`}
-            friend={friend}
-            first={index === 0}
-            last={index === friends.length - 1}
-            onForward={() => state.forward(friend)}
-          />
-        ))}
-      </ScrollView>
+      <SheetScrollArea style={styles.list}>
+        <ScrollView contentContainerStyle={styles.rows} keyboardShouldPersistTaps="handled">
+          {friends.map((friend, index) => (
+            <FriendRow
+              key={friend.id ?? `row-${index}`}
+              friend={friend}
+              first={index === 0}
+              last={index === friends.length - 1}
+              onForward={() => state.forward(friend)}
+            />
+          ))}
+        </ScrollView>
+      </SheetScrollArea>
     );
   } else {
     list = (
@@ -138,6 +133,7 @@ export function FriendPicker({ state }: { state: ShareState }) {
 const styles = StyleSheet.create({
   panel: { backgroundColor: '#F5F6F7' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { flex: 1 },
   rows: { alignItems: 'center' },
   nobody: { color: 'rgba(0,0,0,0.7)' },
   forwardText: { color: '#FFFFFF' },

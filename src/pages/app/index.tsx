@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { FlickoHeader } from '../../components/FlickoHeader';
 import { FlickoTabBar, useTabBarHeight } from '../../components/FlickoTabBar';
@@ -13,6 +13,7 @@ import { FollowPage } from '../followPage';
 import { HomePage } from '../homePage';
 import { hasTabPage, tabPages } from './tabPages';
 import { useAppPageState } from './useAppPageState';
+import { useAppWindow } from '../../ui/appWindow';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AppPage'>;
 
@@ -37,7 +38,7 @@ function OuterPage({ tag }: { tag: FlickoPageTag }) {
 
 /** The main screen: the two feeds side by side under the header, the tab pages, the tab bar. */
 export function AppPage({ route }: Props) {
-  const window = useWindowDimensions();
+  const window = useAppWindow();
   const barHeight = useTabBarHeight();
   const pageHeight = window.height - barHeight;
   const shell = useAppPageState({ load: route.params?.load === true, pageWidth: window.width });

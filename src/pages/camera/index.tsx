@@ -5,7 +5,6 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,6 +16,7 @@ import { rpx } from '../../ui/rpx';
 import { AnimVideoButton } from './AnimVideoButton';
 import { ScrollBar } from './ScrollBar';
 import { durations, useCameraMainPageState } from './useCameraMainPageState';
+import { useAppWindow } from '../../ui/appWindow';
 
 const CLOSE_GLYPH = 0xe703;
 const GALLERY_GLYPH = 0xe9f4;
@@ -48,7 +48,7 @@ function RoundButton({ glyph }: { glyph: number }) {
 
 /** The full-screen camera: record a video of at most the chosen length, or take one from the gallery. */
 export function CameraMainPage() {
-  const window = useWindowDimensions();
+  const window = useAppWindow();
   const page = useCameraMainPageState();
   const { status, recordingView } = page;
   const ready = status.kind === 'ready';

@@ -7,6 +7,7 @@ import { gotoBottom } from '../../chat';
 import { chatOpening, leaveChat } from '../../chat/openChat';
 import { sendChatText } from '../../chat/sendChat';
 import { TitleBar } from '../../components/TitleBar';
+import { useKeyboardHeight } from '../../components/useKeyboardHeight';
 import type { RootStackParamList } from '../../navigation/routes';
 import {
   chatHistory,
@@ -20,7 +21,6 @@ import { readStore, useStore } from '../../state/stores';
 import { colors } from '../../ui/theme';
 import { ChatInputBar } from './ChatInputBar';
 import { MessageRow } from './MessageRow';
-import { useKeyboardInset } from './useKeyboardInset';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ChatPage'>;
 
@@ -35,7 +35,7 @@ export function ChatPage({ route }: Props) {
   const { id, title, avatarImg } = route.params;
   const key = String(id);
   const insets = useSafeAreaInsets();
-  const keyboard = useKeyboardInset();
+  const keyboard = useKeyboardHeight();
   const history = useStore(chatHistory);
   const friends = useStore(friendInfo);
   const user = useStore(UserInfo).value;

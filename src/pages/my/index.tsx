@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Loading } from '../../components/Loading';
 import type { DraftTile } from '../../components/profile/draftTile';
@@ -14,6 +14,7 @@ import { colors } from '../../ui/theme';
 import { DRAFTS_TAB, LIKES_TAB, PRIVATE_TAB, WORKS_TAB, type MyPageState } from './myPageState';
 import { OwnTabBody } from './OwnTabBody';
 import { useMyPageState } from './useMyPageState';
+import { useAppWindow } from '../../ui/appWindow';
 
 export interface MyPageProps {
   /** Passed by the shell; the page does not use it. */
@@ -28,7 +29,7 @@ const TABS = [WORKS_TAB, DRAFTS_TAB, PRIVATE_TAB, LIKES_TAB];
 /** The own profile, shown by the shell over the feeds while "我" is the current tab. */
 export function MyPage({ onLoaded }: MyPageProps) {
   const state = useMyPageState(onLoaded);
-  const window = useWindowDimensions();
+  const window = useAppWindow();
 
   if (state.loading) {
     return (

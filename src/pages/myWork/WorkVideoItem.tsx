@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IconFont } from '../../components/IconFont';
 import { RightButton } from '../../components/rightButton/RightButton';
+import { CAPTION_TITLE_LINES } from '../../components/VideoPlayer';
 import type { VideoRecord } from '../../models/videoRecord';
 import { type FeedPlayer, usePlayerState, VideoView } from '../../platform/video';
 import { rpx } from '../../ui/rpx';
@@ -27,8 +28,9 @@ export const WorkVideoItem = memo(function WorkVideoItem({
   onTap,
 }: WorkVideoItemProps) {
   if (!controller || Math.abs(index - currentIndex) > 1) {
+    // A stand-in for a page that is not drawn: nothing a screen reader should read out.
     return (
-      <View style={styles.page}>
+      <View style={styles.page} aria-hidden>
         <Text style={styles.empty}>这个是个空</Text>
       </View>
     );
@@ -67,8 +69,10 @@ function VideoPage({
           )}
         </Pressable>
         <View style={s.caption} pointerEvents="none">
-          <Text style={s.author}>{`@${video.userName ?? ''}`}</Text>
-          <Text style={[styles.title, { marginTop: rpx(20) }]}>{video.title ?? ''}</Text>
+          <Text style={s.author} numberOfLines={1}>{`@${video.userName ?? ''}`}</Text>
+          <Text style={[styles.title, { marginTop: rpx(20) }]} numberOfLines={CAPTION_TITLE_LINES}>
+            {video.title ?? ''}
+          </Text>
         </View>
         <View style={s.actionColumn} pointerEvents="box-none">
           <RightButton video={video} controller={player} />

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useRef, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BlackApi } from '../../api';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
@@ -21,6 +21,7 @@ import { MoreSheet } from './MoreSheet';
 import { UserActions } from './UserActions';
 import { useUserPageState } from './useUserPageState';
 import { LIKES_TAB, WORKS_TAB, type UserPageState } from './userPageState';
+import { useAppWindow } from '../../ui/appWindow';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'User'>;
 
@@ -32,7 +33,7 @@ const BLOCK_QUESTION = '拉黑后，将不会给你推荐该用户，对方也�
 /** Another user's profile: header, works and likes, follow, message and block. */
 export function User({ route }: Props) {
   const state = useUserPageState(route.params);
-  const window = useWindowDimensions();
+  const window = useAppWindow();
   const [sheetOpen, setSheetOpen] = useState(false);
   const [askingBlock, setAskingBlock] = useState(false);
   const blocking = useRef(false);

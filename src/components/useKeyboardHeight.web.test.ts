@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useKeyboardInset } from './useKeyboardInset.web';
+import { useKeyboardHeight } from './useKeyboardHeight.web';
 
 /** A visual viewport as a phone's browser reports it, which the test moves. */
 function fakeViewport(height: number) {
@@ -34,12 +34,12 @@ afterEach(() => {
   host.window.visualViewport = saved.visualViewport;
 });
 
-describe('the keyboard inset on the web', () => {
+describe('the keyboard height on the web', () => {
   it('is what the keyboard hides of the page, and 0 again once it is down', () => {
     const viewport = fakeViewport(844);
     host.window.innerHeight = 844;
     host.window.visualViewport = viewport;
-    const { result, unmount } = renderHook(() => useKeyboardInset());
+    const { result, unmount } = renderHook(() => useKeyboardHeight());
     expect(result.current).toBe(0);
 
     act(() => viewport.move({ height: 500 }));
@@ -56,7 +56,7 @@ describe('the keyboard inset on the web', () => {
 
   it('is 0 in a browser without a visual viewport', () => {
     host.window.visualViewport = undefined;
-    const { result } = renderHook(() => useKeyboardInset());
+    const { result } = renderHook(() => useKeyboardHeight());
     expect(result.current).toBe(0);
   });
 });
