@@ -9,9 +9,10 @@ export interface OpenOptions {
   storage?: Record<string, string>;
   /**
    * How far the page must have loaded: "load" unless a test holds back what the load event waits
-   * for (the first video's picture, a script fetched ahead).
+   * for (the first video's picture, a script fetched ahead); "commit" when it holds back the
+   * scripts that the page's parsing waits for.
    */
-  waitUntil?: 'load' | 'domcontentloaded';
+  waitUntil?: 'load' | 'domcontentloaded' | 'commit';
 }
 
 type Direction = 'up' | 'down' | 'left' | 'right';

@@ -263,6 +263,27 @@ test.describe('the region sheet', () => {
     await expectWheel(page, '区县', '小店区');
   });
 
+  test('a finger on a wheel turns the wheel, up or down, and leaves the sheet open', async ({
+    app,
+  }) => {
+    await openEditor(app);
+    const { page } = app;
+    await row(page, '所在地').click();
+    const sheet = page.getByTestId('region-sheet');
+    const box = await restingBox(page, '省份');
+    const top = (await sheet.boundingBox())?.y;
+    const x = box.x + box.width / 2;
+    const middle = box.y + box.height / 2;
+    await app.drag({ x, y: middle + ITEM }, { x, y: middle - 2 * ITEM }, { steps: 12 });
+    await expect(wheel(page, '省份')).not.toHaveAttribute('aria-valuetext', '北京市');
+    // Down, the way that closes a sheet, and far past a third of it.
+    await app.drag({ x, y: box.y + 10 }, { x, y: box.y + 400 }, { steps: 24 });
+    await expectWheel(page, '省份', '北京市');
+    await page.waitForTimeout(500);
+    await expect(sheet).toBeVisible();
+    expect((await sheet.boundingBox())?.y).toBe(top);
+  });
+
   test('"取消" and "确定" without a turn change nothing and send nothing', async ({
     app,
     service,

@@ -466,3 +466,61 @@ test.describe('the following feed', () => {
     expect(await service.requests('POST', '/user_viewing')).toEqual([]);
   });
 });
+
+test.describe('the page texts', () => {
+  test('a 2,000-character title without spaces stays inside the caption, clear of the column and the header', async ({
+    app,
+    request,
+    service,
+  }) => {
+    const body = { status: 0, data: await peekPopular(request, service) };
+    const title = '长'.repeat(1000) + 'x'.repeat(1000);
+    body.data[0].title = title;
+    await service.addRule({ method: 'GET', path: '/popular', times: 1, body });
+    await openFeed(app);
+    await expectPlayingOnScreen(app.page);
+    const seen = await app.page.evaluate((wanted) => {
+      const box = (element: Element | null | undefined) => {
+        const rect = element?.getBoundingClientRect();
+        return rect && { left: rect.left, right: rect.right, top: rect.top, bottom: rect.bottom };
+      };
+      const onScreen = (element: Element) => {
+        const rect = element.getBoundingClientRect();
+        return rect.width > 0 && rect.left >= -1 && rect.right <= window.innerWidth + 1;
+      };
+      const text = [...document.querySelectorAll('div')].find(
+        (element) =>
+          element.textContent === wanted && element.children.length === 0 && onScreen(element),
+      );
+      const labelled = (label: string) =>
+        [...document.querySelectorAll(`[aria-label="${label}"]`)].find(onScreen);
+      return {
+        text: box(text),
+        caption: box(text?.parentElement),
+        heart: box(labelled('点赞')),
+        share: box(labelled('分享')),
+        search: box(labelled('搜索')),
+      };
+    }, title);
+    const { text, caption, heart, share, search } = seen;
+    if (!text || !caption || !heart || !share || !search) throw new Error('a box is missing');
+    expect(text.left).toBeGreaterThanOrEqual(caption.left - 0.5);
+    expect(text.right).toBeLessThanOrEqual(caption.right + 0.5);
+    expect(text.bottom).toBeLessThanOrEqual(caption.bottom + 0.5);
+    // Cut short: it never reaches the action column nor climbs up to the header.
+    expect(text.right).toBeLessThan(Math.min(heart.left, share.left));
+    expect(text.top).toBeGreaterThan(search.bottom);
+  });
+
+  test('the placeholders of pages not drawn are hidden from screen readers', async ({ app }) => {
+    await openFeed(app);
+    await expectPlayingOnScreen(app.page);
+    const placeholders = await app.page.evaluate(() =>
+      [...document.querySelectorAll('div')]
+        .filter((element) => element.textContent === '这个是个空' && element.children.length === 0)
+        .map((element) => element.closest('[aria-hidden="true"]') !== null),
+    );
+    expect(placeholders.length).toBeGreaterThan(0);
+    expect(placeholders.every(Boolean)).toBe(true);
+  });
+});

@@ -183,11 +183,11 @@ const styles = StyleSheet.create({
     borderBottomColor: 'rgba(255,255,255,0.1)',
   },
   id: { color: 'rgba(255,255,255,0.5)', fontSize: 12, lineHeight: 18 },
-  chips: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 15 },
+  chips: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginHorizontal: 15 },
   chipFill: { backgroundColor: 'rgba(255,255,255,0.2)', borderRadius: 2 },
   chipGap: { marginRight: 5 },
   // A long address is cut short at the row's end.
-  lastChip: { flexShrink: 1 },
+  lastChip: { flexShrink: 1, minWidth: 0 },
   sexText: { letterSpacing: 4 },
 });
 

@@ -1,0 +1,87 @@
+import { expect, test } from './fixtures';
+import { openFeed } from './onScreen';
+
+const COLUMN = 500;
+const WINDOW = { width: 1280, height: 800 };
+const LEFT = (WINDOW.width - COLUMN) / 2;
+
+test.use({ viewport: WINDOW });
+
+interface Box {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/** The first video element the page had, where it was when it appeared. */
+interface EarlyVideo {
+  rect?: Box;
+}
+
+test.describe('a window wider than a phone', () => {
+  test('draws the app in a centred column at most 500 wide, the first video filling it from the first picture on', async ({
+    app,
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const early: EarlyVideo = {};
+      (window as { early?: EarlyVideo }).early = early;
+      new MutationObserver(() => {
+        const video = document.querySelector('video');
+        if (!video || early.rect) return;
+        const { left, top, width, height } = video.getBoundingClientRect();
+        early.rect = { left, top, width, height };
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const [record] = await openFeed(app);
+    const playing = async () =>
+      page.evaluate(() => {
+        const video = [...document.querySelectorAll('video')].find((v) => {
+          const rect = v.getBoundingClientRect();
+          return rect.top === 0 && rect.left >= 0 && rect.right <= window.innerWidth;
+        });
+        if (!video || video.paused) return null;
+        const { left, top, width, height } = video.getBoundingClientRect();
+        return { left, top, width, height };
+      });
+    await expect.poll(playing, { timeout: 15_000 }).not.toBeNull();
+    const video = await playing();
+    // Down to the tab bar's row (50 high, no safe area in a desktop window).
+    expect(video).toEqual({ left: LEFT, top: 0, width: COLUMN, height: WINDOW.height - 50 });
+    const early = await page.evaluate(() => (window as { early?: EarlyVideo }).early?.rect);
+    expect(early).toEqual(video);
+
+    // The layout unit is a 750th of the column: the author's name is 32 of them.
+    const name = page.getByText(`@${record.userName}`, { exact: true }).first();
+    const fontSize = await name.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    expect(fontSize).toBeCloseTo((32 * COLUMN) / 750, 1);
+
+    // Every control lies inside the column, and none on another.
+    const boxes: Record<string, Box> = {};
+    for (const label of ['搜索', '点赞', '评论', '分享', '作者主页']) {
+      const box = await page.getByLabel(label, { exact: true }).first().boundingBox();
+      if (!box) throw new Error(`no ${label}`);
+      expect(box.x).toBeGreaterThanOrEqual(LEFT);
+      expect(box.x + box.width).toBeLessThanOrEqual(LEFT + COLUMN);
+      boxes[label] = { left: box.x, top: box.y, width: box.width, height: box.height };
+    }
+    const labels = Object.keys(boxes);
+    for (const [i, a] of labels.entries()) {
+      for (const b of labels.slice(i + 1)) {
+        const [p, q] = [boxes[a], boxes[b]];
+        const overlap =
+          p.left < q.left + q.width &&
+          q.left < p.left + p.width &&
+          p.top < q.top + q.height &&
+          q.top < p.top + p.height;
+        expect(overlap, `${a} over ${b}`).toBe(false);
+      }
+    }
+    for (const tab of ['首页', '我']) {
+      const box = await page.getByRole('tab', { name: tab }).boundingBox();
+      expect(box && box.x >= LEFT && box.x + box.width <= LEFT + COLUMN).toBe(true);
+    }
+    expect(app.pageErrors).toEqual([]);
+  });
+});
