@@ -98,6 +98,22 @@ export default tseslint.config(
   },
   ...layerRules(),
   {
+    // On the web the app is drawn in a column narrower than a desktop window.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/ui/appWindow.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "ImportDeclaration[source.value='react-native'] > ImportSpecifier[imported.name=/^(useWindowDimensions|Dimensions)$/]",
+          message:
+            "Read the app's size with useAppWindow or readAppWindow (src/ui/appWindow): on the web it is the column's, not the window's.",
+        },
+      ],
+    },
+  },
+  {
     files: [
       'server/**',
       'scripts/**',

@@ -84,4 +84,18 @@ test.describe('a window wider than a phone', () => {
     }
     expect(app.pageErrors).toEqual([]);
   });
+
+  test("lays the profile's tiles and tabs out across the column", async ({ app, page }) => {
+    await app.open({ token: 'e2e-token-1' });
+    await page.getByRole('tab', { name: '我' }).click();
+    const tile = await page.getByRole('button', { name: '周末去海边吹吹风' }).boundingBox();
+    if (!tile) throw new Error('no tile');
+    // Three tiles a row, the first at the column's left edge.
+    expect(tile.x).toBeCloseTo(LEFT, 0);
+    expect(tile.width * 3).toBeGreaterThan(COLUMN - 10);
+    expect(tile.width * 3).toBeLessThanOrEqual(COLUMN);
+    const likes = await page.getByRole('tab', { name: /^喜欢/ }).boundingBox();
+    expect(likes && likes.x + likes.width <= LEFT + COLUMN).toBe(true);
+    expect(app.pageErrors).toEqual([]);
+  });
 });
