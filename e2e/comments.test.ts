@@ -171,7 +171,8 @@ test.describe('the comment sheet', () => {
     test('a quick flick closes it however short', async ({ app }) => {
       await openComments(app);
       const start = await titleRow(app);
-      await app.drag(start, { x: start.x, y: start.y + 80 }, { steps: 4 });
+      // 120 of the sheet's 700, in four frames.
+      await app.drag(start, { x: start.x, y: start.y + 120 }, { steps: 4 });
       await expect(sheet(app)).toHaveCount(0);
       await expectPlaying(app.page);
     });

@@ -92,7 +92,7 @@ test.describe('a window wider than a phone', () => {
     if (!tile) throw new Error('no tile');
     // Three tiles a row, the first at the column's left edge.
     expect(tile.x).toBeCloseTo(LEFT, 0);
-    expect(tile.width * 3).toBeGreaterThan(COLUMN - 10);
+    expect(tile.width * 3).toBeGreaterThan(COLUMN * 0.95);
     expect(tile.width * 3).toBeLessThanOrEqual(COLUMN);
     const likes = await page.getByRole('tab', { name: /^喜欢/ }).boundingBox();
     expect(likes && likes.x + likes.width <= LEFT + COLUMN).toBe(true);

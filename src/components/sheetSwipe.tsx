@@ -4,6 +4,7 @@ import {
   PanResponder,
   Platform,
   View,
+  type GestureResponderEvent,
   type GestureResponderHandlers,
   type LayoutChangeEvent,
   type StyleProp,
@@ -18,7 +19,7 @@ const TAKE_AFTER = 8;
 // Logical pixels per millisecond: a release moving down at least this fast is a flick.
 const FLICK_SPEED = 0.5;
 // A finger held still this long before it lifts has no speed left, whatever its last move had.
-const STILL_MS = 80;
+const STILL_MS = 100;
 
 /** How a drag of the sheet ended. */
 export interface SwipeEnd {
@@ -51,6 +52,12 @@ interface DragOwners {
 }
 
 const DragOwnersContext = createContext<DragOwners | null>(null);
+
+/** When the touch happened: the event's own time, not the later time its handler runs at. */
+function touchTime(event: GestureResponderEvent): number {
+  const { timestamp } = event.nativeEvent;
+  return Number.isFinite(timestamp) && timestamp > 0 ? timestamp : Date.now();
+}
 
 /**
  * Responder props for a view whose drags are its own (a scrolling list, a wheel): a drag that
@@ -130,21 +137,21 @@ export function useSheetSwipe(enabled: boolean, onDismiss: () => void) {
         !claimed.current &&
         gesture.dy > TAKE_AFTER &&
         gesture.dy > Math.abs(gesture.dx),
-      onPanResponderGrant: () => {
+      onPanResponderGrant: (event) => {
         offset.stopAnimation();
-        lastMove.current = Date.now();
+        lastMove.current = touchTime(event);
       },
-      onPanResponderMove: (_event, gesture) => {
-        lastMove.current = Date.now();
+      onPanResponderMove: (event, gesture) => {
+        lastMove.current = touchTime(event);
         offset.setValue(Math.max(0, gesture.dy));
       },
       // Once the sheet moves with the finger, nothing inside takes the drag over.
       onPanResponderTerminationRequest: () => false,
-      onPanResponderRelease: (_event, gesture) => {
+      onPanResponderRelease: (event, gesture) => {
         const closes = swipeCloses({
           distance: gesture.dy,
           speed: gesture.vy,
-          stillFor: Date.now() - lastMove.current,
+          stillFor: touchTime(event) - lastMove.current,
           height: height.current,
         });
         // Closing slides it on down from where the finger left it.
