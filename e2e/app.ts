@@ -55,6 +55,11 @@ export class AppDriver {
     await this.page.goto('/', { waitUntil: options.waitUntil ?? 'load' });
   }
 
+  /** The upload log's lines so far (the console prints them in development builds only). */
+  async uploadLog(): Promise<string[]> {
+    return this.page.evaluate(() => (globalThis as { __uploadLog?: string[] }).__uploadLog ?? []);
+  }
+
   async storage(key: string): Promise<string | null> {
     return this.page.evaluate((k) => localStorage.getItem(k), key);
   }

@@ -181,6 +181,7 @@ test.describe('publishing', () => {
       ['privacyAuth', 1],
     ]);
 
+    const uploadLog = await app.uploadLog();
     for (const line of [
       '七牛token获取成功-------',
       '添加状态订阅',
@@ -188,9 +189,10 @@ test.describe('publishing', () => {
       '状态变化: 当前任务状态：Success',
       '任务进度变化：进度：1.0000',
     ]) {
-      expect(app.consoleLines).toContain(line);
+      expect(uploadLog).toContain(line);
     }
-    expect(app.consoleLines.some((l) => l.startsWith('上传已完成: 原始响应数据: '))).toBe(true);
+    expect(uploadLog.some((l) => l.startsWith('上传已完成: 原始响应数据: '))).toBe(true);
+    expect(uploadLog.join('\n')).not.toContain(String(fields.token));
     expect(app.consoleLines.join('\n')).not.toContain(String(fields.token));
 
     // The chat connection of the old shell carries on.
@@ -245,7 +247,7 @@ test.describe('publishing', () => {
     await expectFreshShell(app.page);
     const [form] = await uploads(service);
     expect(deadlineOf(String(formFields(form).token))).toBe(4_102_444_800);
-    expect(app.consoleLines).toContain('使用内建 Token 进行上传');
+    expect(await app.uploadLog()).toContain('使用内建 Token 进行上传');
   });
 
   test('a failed upload takes the overlay down with 上传失败 and a later publish works', async ({
@@ -265,7 +267,7 @@ test.describe('publishing', () => {
     await publishButton(page).click();
     await expect(page.getByText('上传失败')).toBeVisible();
     await expect(page.getByText('发布中……')).toHaveCount(0);
-    expect(app.consoleLines).toContain('发生错误: storage down');
+    expect(await app.uploadLog()).toContain('发生错误: storage down');
     await expect(titleField(page)).toHaveValue('重试');
 
     await publishButton(page).click();

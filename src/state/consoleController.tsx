@@ -1,6 +1,7 @@
 import React, { createContext, useContext } from 'react';
 
 import { ChangeNotifier } from './changeNotifier';
+import { mirrorUploadLine } from './uploadLogMirror';
 
 /** Collects the upload's log lines for whoever shows them. */
 export class ConsoleController extends ChangeNotifier {
@@ -8,6 +9,7 @@ export class ConsoleController extends ChangeNotifier {
 
   print(line: string): void {
     this.lines.push(line);
+    mirrorUploadLine(line);
     this.notify();
   }
 }
