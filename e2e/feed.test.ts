@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import type { AppDriver } from './app';
+import { type Box, type EarlyVideo, watchEarlyVideo } from './earlyVideo';
 import { expect, test } from './fixtures';
 import { gate } from './gate';
 import { type FeedRecord, openFeed, tapVideo } from './onScreen';
@@ -107,13 +108,6 @@ async function swipeToNext(app: AppDriver, expectedPage: number, records: FeedRe
   await expect.poll(async () => Math.abs((await videoAt(app.page, 0))?.top ?? 99) < 1).toBe(true);
 }
 
-/** The first video element the page had, as it was when it appeared. */
-interface EarlyVideo {
-  video?: HTMLVideoElement;
-  rootWasEmpty?: boolean;
-  rect?: DOMRect;
-}
-
 test.describe('the recommended feed', () => {
   test('opens on the popular list and plays its first video', async ({ app, service }) => {
     const records = await openFeed(app);
@@ -131,17 +125,7 @@ test.describe('the recommended feed', () => {
     app,
     page,
   }) => {
-    await page.addInitScript(() => {
-      const early: EarlyVideo = {};
-      (window as { early?: EarlyVideo }).early = early;
-      new MutationObserver(() => {
-        const video = document.querySelector('video');
-        if (!video || early.video) return;
-        early.video = video;
-        early.rootWasEmpty = document.getElementById('root')?.childElementCount === 0;
-        early.rect = video.getBoundingClientRect();
-      }).observe(document, { childList: true, subtree: true });
-    });
+    await watchEarlyVideo(page);
     const records = await openFeed(app);
     await expectPlayingOnScreen(page);
     const seen = await page.evaluate(() => {
@@ -151,7 +135,7 @@ test.describe('the recommended feed', () => {
         return Math.abs(rect.left) < 1 && Math.abs(rect.top) < 1 && rect.height > 0;
       });
       const now = onScreen?.getBoundingClientRect();
-      const box = (rect?: DOMRect) => rect && [rect.left, rect.top, rect.width, rect.height];
+      const box = (rect?: Box) => rect && [rect.left, rect.top, rect.width, rect.height];
       return {
         src: early?.video?.getAttribute('src'),
         rootWasEmpty: early?.rootWasEmpty,

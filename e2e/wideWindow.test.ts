@@ -1,3 +1,4 @@
+import { type Box, type EarlyVideo, watchEarlyVideo } from './earlyVideo';
 import { expect, test } from './fixtures';
 import { openFeed } from './onScreen';
 
@@ -7,33 +8,12 @@ const LEFT = (WINDOW.width - COLUMN) / 2;
 
 test.use({ viewport: WINDOW });
 
-interface Box {
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-}
-
-/** The first video element the page had, where it was when it appeared. */
-interface EarlyVideo {
-  rect?: Box;
-}
-
 test.describe('a window wider than a phone', () => {
   test('draws the app in a centred column at most 500 wide, the first video filling it from the first picture on', async ({
     app,
     page,
   }) => {
-    await page.addInitScript(() => {
-      const early: EarlyVideo = {};
-      (window as { early?: EarlyVideo }).early = early;
-      new MutationObserver(() => {
-        const video = document.querySelector('video');
-        if (!video || early.rect) return;
-        const { left, top, width, height } = video.getBoundingClientRect();
-        early.rect = { left, top, width, height };
-      }).observe(document, { childList: true, subtree: true });
-    });
+    await watchEarlyVideo(page);
     const [record] = await openFeed(app);
     const playing = async () =>
       page.evaluate(() => {

@@ -201,6 +201,17 @@ describe('the stores callers fill', () => {
     expect([reply.http, reply.json]).toEqual([413, { status: 1, msg: '内容过长，无法保存' }]);
   });
 
+  it('counts no play for a viewing it refused', async () => {
+    const plays = async () =>
+      ((await service.call('GET', '/video?id=1')).json as { data: { playNum: number }[] }).data[0]
+        .playNum;
+    const before = await plays();
+    expect((await post('/user_viewing', { vid: 1, uid: filler(0, 1200) })).http).toBe(413);
+    expect(await plays()).toBe(before);
+    expect((await post('/user_viewing', { vid: 1, uid: 0 })).http).toBe(200);
+    expect(await plays()).toBe(before + 1);
+  });
+
   it('drops the oldest feedback for the newest, by count and by bytes', async () => {
     for (let n = 0; n < 6; n += 1) await post('/feedback', { content: filler(n, 50) });
     expect((await sizes()).feedback.entries).toBe(4);

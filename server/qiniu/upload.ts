@@ -135,7 +135,7 @@ function putPart(ctx: RouteContext): Reply {
   return jsonReply({ etag: contentHash(data), md5: createHash('md5').update(data).digest('hex') });
 }
 
-function completeParts(ctx: RouteContext): Promise<Reply> | Reply {
+async function completeParts(ctx: RouteContext): Promise<Reply> {
   const [, encoded, uploadId] = ctx.params;
   const key = objectKey(encoded);
   const policy = authorise(ctx, upToken(ctx), key, ctx.params[0]);
@@ -157,8 +157,10 @@ function completeParts(ctx: RouteContext): Promise<Reply> | Reply {
     chunks.push(data);
     previous = partNumber;
   }
-  ctx.state.partUploads.delete(uploadId);
-  return store(ctx, policy, key, Buffer.concat(chunks), text(body.mimeType) ?? '');
+  const reply = await store(ctx, policy, key, Buffer.concat(chunks), text(body.mimeType) ?? '');
+  // Refused (the store is full), the parts stay, so that the same upload can be completed later.
+  if (reply.status < 300) ctx.state.partUploads.delete(uploadId);
+  return reply;
 }
 
 function abortParts(ctx: RouteContext): Reply {

@@ -37,7 +37,6 @@ function viewing(ctx: RouteContext) {
   const body = asFields(ctx.body);
   const vid = integer(body.vid);
   const video = vid === null ? undefined : ctx.state.videos.get(vid);
-  if (video && ctx.state.canSee(ctx.viewer, video)) video.playNum += 1;
   const entry = {
     uid: body.uid,
     vid: body.vid,
@@ -46,6 +45,8 @@ function viewing(ctx: RouteContext) {
     at: ctx.now,
   };
   if (!ctx.state.inbox.viewings.add(entry, keptBytes(entry))) return TOO_LARGE;
+  // Counted only once kept, so that a refused report raises no count.
+  if (video && ctx.state.canSee(ctx.viewer, video)) video.playNum += 1;
   return ok();
 }
 

@@ -36,7 +36,7 @@ export class BoundedList<T> {
       this.bytes -= this.items[dropped].bytes;
       dropped += 1;
     }
-    if (dropped > 0) this.items = this.items.slice(dropped);
+    if (dropped > 0) this.items.splice(0, dropped);
     return true;
   }
 

@@ -1,4 +1,4 @@
-import React, { useContext, useEffect, useRef, useState } from 'react';
+import React, { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -88,14 +88,18 @@ export function BottomSheet({
     if (visible) offset.setValue(0);
   }, [visible, offset]);
 
+  // Made once per height: new nodes under a running slide or drag would make it jump.
+  const translateY = useMemo(() => {
+    const slid = progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
+    const dragged = offset.interpolate({
+      inputRange: [0, 1],
+      outputRange: [0, 1],
+      extrapolateLeft: 'clamp',
+    });
+    return Animated.add(slid, dragged);
+  }, [progress, offset, height]);
+
   if (!mounted) return null;
-  const slid = progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
-  const dragged = offset.interpolate({
-    inputRange: [0, 1],
-    outputRange: [0, 1],
-    extrapolateLeft: 'clamp',
-  });
-  const translateY = Animated.add(slid, dragged);
   return (
     <SheetPortal>
       {/* While it slides away, taps already reach what lies beneath. */}

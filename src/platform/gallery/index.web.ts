@@ -42,7 +42,7 @@ export const gallery: Gallery = {
   },
 
   async canShow(asset, kind) {
-    if (!asset.mimeType || !declaresKind(asset, kind)) return false;
+    if (!declaresKind(asset, kind)) return false;
     return kind === 'video' ? videoLoads(asset.uri) : pictureLoads(asset.uri);
   },
 

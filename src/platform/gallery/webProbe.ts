@@ -1,6 +1,8 @@
 /* global document, Image -- the web build only */
 import { discardVideoElement } from '../video/videoElement.web';
 
+const PROBE_TIMEOUT_MS = 5000;
+
 /**
  * Whether the browser can show the video at `uri`: its picture's size is known once its
  * metadata has loaded, and a file it cannot read fails instead (a picture named .mp4, a codec
@@ -12,6 +14,7 @@ export function videoLoads(uri: string): Promise<boolean> {
     video.muted = true;
     video.preload = 'metadata';
     const settle = (loads: boolean) => {
+      clearTimeout(timer);
       video.onloadedmetadata = null;
       video.onerror = null;
       discardVideoElement(video);
@@ -19,6 +22,8 @@ export function videoLoads(uri: string): Promise<boolean> {
     };
     video.onloadedmetadata = () => settle(video.videoWidth > 0 && video.videoHeight > 0);
     video.onerror = () => settle(false);
+    // A file the browser neither reads nor refuses (a stalled source) must not hold the pick.
+    const timer = setTimeout(() => settle(false), PROBE_TIMEOUT_MS);
     video.src = uri;
   });
 }
