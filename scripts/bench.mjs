@@ -2,7 +2,7 @@
 // `npm run bench`: the feed and chat benchmarks in chromium against the end-to-end web build and the
 // local service. Builds the web build when it is missing, starts the service unless one already
 // answers, prints the figures, and never fails on a time.
-//   BENCH_PORT  the service's port (default 4310, the port the end-to-end build is made for)
+//   BENCH_PORT  the service's port (default E2E_PORT, else 4310: the port the end-to-end build is made for)
 //   BENCH_DIST  the web build to serve and measure (default dist-e2e)
 //   BENCH_RUNS  runs of each opening measurement (default 7)
 //   BENCH_SWIPES  swipes of the long session (default 100)
@@ -17,7 +17,7 @@ import { runFeedBench } from '../bench/feed.bench.mjs';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const port = Number(process.env.BENCH_PORT ?? 4310);
+const port = Number(process.env.BENCH_PORT ?? process.env.E2E_PORT ?? 4310);
 const distDir = path.resolve(root, process.env.BENCH_DIST ?? 'dist-e2e');
 const serviceUrl = `http://127.0.0.1:${port}`;
 

@@ -4,11 +4,9 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh
 PORT="${PORT:-4310}"
-if [ "$PORT" != "4310" ] && [ -z "${EXPO_PUBLIC_SERVICE_ORIGIN:-}" ]; then
-  export EXPO_PUBLIC_SERVICE_ORIGIN="http://127.0.0.1:$PORT"
-  export EXPO_PUBLIC_MEDIA_ORIGIN="http://127.0.0.1:$PORT/media"
-  export EXPO_PUBLIC_QINIU_UPLOAD_ORIGIN="http://127.0.0.1:$PORT/qiniu"
-  export EXPO_PUBLIC_WECHAT_API_ORIGIN="http://127.0.0.1:$PORT/wechat"
+if [ "$PORT" != "4310" ]; then
+  # shellcheck source=scripts/local-origins.sh
+  source scripts/local-origins.sh "$PORT"
 fi
 npm run build:web
 npx tsx server/main.ts --port "$PORT" --dist dist &

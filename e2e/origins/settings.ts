@@ -1,5 +1,6 @@
 /** A build whose every setting names a host other than the default 127.0.0.1:4310. */
-export const ORIGINS_PORT = 4311;
+/** One above the end-to-end port, so that checkouts with their own E2E_PORT keep apart. */
+export const ORIGINS_PORT = Number(process.env.E2E_PORT ?? 4310) + 1;
 export const ORIGINS_HOST = '127.0.0.2';
 export const ORIGINS_URL = `http://${ORIGINS_HOST}:${ORIGINS_PORT}`;
 
