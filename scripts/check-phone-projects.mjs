@@ -1,7 +1,8 @@
 // Prebuilds the Android and iOS projects into a throwaway folder (offline: the template comes
 // with the expo package) and checks that each declares what WeChat's SDK needs to hand answers
 // back: Android's entry activity and its sight of the WeChat app, iOS's URL scheme (the app id),
-// the schemes it may query and the universal link's domain.
+// the schemes it may query and the universal link's domain; and that the WeChat module's native
+// code carries the mends of patches/.
 import { spawnSync } from 'node:child_process';
 import { copyFileSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -59,10 +60,15 @@ try {
     ...app.android.package.split('.'),
     'wxapi/WXEntryActivity.java',
   );
+  const entryClass = existsSync(javaPath) ? readFileSync(javaPath, 'utf8') : '';
   check(
-    existsSync(javaPath) &&
-      readFileSync(javaPath, 'utf8').includes(`package ${app.android.package}.wxapi;`),
+    entryClass.includes(`package ${app.android.package}.wxapi;`),
     `Android has no WXEntryActivity class in ${app.android.package}.wxapi`,
+  );
+  // WeChat's answer carries the login code: it is handed to this app alone.
+  check(
+    entryClass.includes('intentToBroadcast.setPackage(getPackageName());'),
+    "Android's WXEntryActivity broadcasts WeChat's answer to every app (patches/ not applied)",
   );
 
   const iosDir = path.join(dir, 'ios', app.name);
@@ -86,6 +92,24 @@ try {
 } finally {
   rmSync(dir, { recursive: true, force: true });
 }
+
+// The module's native sources as the phone builds compile them, mended by patches/.
+const wechat = path.join(root, 'node_modules/expo-native-wechat');
+const kotlin = readFileSync(
+  path.join(wechat, 'android/src/main/java/expo/modules/nativewechat/ExpoNativeWechatModule.kt'),
+  'utf8',
+);
+check(
+  kotlin.includes('ContextCompat.registerReceiver(') &&
+    kotlin.includes('ContextCompat.RECEIVER_NOT_EXPORTED') &&
+    !kotlin.includes('Context.RECEIVER_EXPORTED'),
+  "Android's WeChat receiver is exported or needs API 26 (patches/ not applied)",
+);
+const swift = readFileSync(path.join(wechat, 'ios/ExpoNativeWechatModule.swift'), 'utf8');
+check(
+  !swift.includes('if data == nil') && !swift.includes('UIImage(data: imgData)!'),
+  "iOS's WeChat module drops the fetched thumbnail (patches/ not applied)",
+);
 if (failures.length > 0) {
   console.error(failures.join('\n'));
   process.exit(1);

@@ -1,24 +1,17 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React, { useState } from 'react';
-import { BackHandler, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
+import { fakeBackKey, type FakeBackKey } from '../platform/systemBack/testing/fakeBackKey';
 import { BottomSheet } from './BottomSheet';
 import { ConfirmDialog } from './ConfirmDialog';
 import { SheetHost } from './SheetHost';
 
-// The phone preset has no back key; the handlers are caught here and pressed by hand.
-let backHandlers: (() => boolean | null | undefined)[] = [];
-function pressBack(): void {
-  for (const handler of [...backHandlers].reverse()) if (handler()) return;
-}
+let backKey: FakeBackKey;
 
 beforeEach(() => {
-  backHandlers = [];
   jest.useFakeTimers();
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
-    backHandlers.push(handler);
-    return { remove: () => (backHandlers = backHandlers.filter((h) => h !== handler)) };
-  });
+  backKey = fakeBackKey();
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -92,7 +85,7 @@ describe('BottomSheet', () => {
     fireEvent.press(screen.getByText('open second'));
     await settle();
 
-    act(() => pressBack());
+    act(() => backKey.press());
     await settle();
     expect(screen.queryByText('second sheet')).toBeNull();
     expect(screen.getByTestId('first')).toBeTruthy();
@@ -101,7 +94,7 @@ describe('BottomSheet', () => {
     await settle();
     expect(screen.queryByTestId('first')).toBeNull();
     expect(screen.getByText('closed 1')).toBeTruthy();
-    expect(backHandlers).toHaveLength(0);
+    expect(backKey.listening()).toBe(0);
   });
 
   it('stays open on a mask tap when told to', async () => {
@@ -169,7 +162,7 @@ describe('ConfirmDialog', () => {
   it('closes on the back key', async () => {
     render(<Question />);
     await settle();
-    act(() => pressBack());
+    act(() => backKey.press());
     await settle();
     expect(screen.queryByText('确定退出吗？')).toBeNull();
     expect(screen.getByText('answer none')).toBeTruthy();

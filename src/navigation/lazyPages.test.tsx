@@ -2,9 +2,10 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { Suspense } from 'react';
-import { BackHandler, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { LazyBoundary } from '../components/LazyBoundary';
+import { fakeBackKey, type FakeBackKey } from '../platform/systemBack/testing/fakeBackKey';
 import { Overlay, overlayStore } from '../state/overlayStore';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 import {
@@ -62,18 +63,10 @@ function renderStack(search: LazyScreen, result?: LazyScreen) {
   );
 }
 
-// The phone preset has no back key; its handlers are caught here and pressed by hand.
-let backHandlers: (() => boolean | null | undefined)[] = [];
-function pressBack(): void {
-  for (const handler of [...backHandlers].reverse()) if (handler()) return;
-}
+let backKey: FakeBackKey;
 
 beforeEach(() => {
-  backHandlers = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
-    backHandlers.push(handler);
-    return { remove: () => (backHandlers = backHandlers.filter((h) => h !== handler)) };
-  });
+  backKey = fakeBackKey();
 });
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -157,15 +150,15 @@ describe('a page loaded on demand', () => {
   it('is cancelled by a back while its code loads: settled at once with none, never pushed, and the back goes no further', async () => {
     const { page, loads } = pageOnTheWire();
     renderStack(page);
-    const listening = backHandlers.length;
+    const listening = backKey.listening();
     let settled: unknown = 'pending';
     await act(async () => {
       void push('SearchPage').then((value) => (settled = value));
     });
-    expect(backHandlers).toHaveLength(listening + 1);
-    await act(async () => pressBack());
+    expect(backKey.listening()).toBe(listening + 1);
+    await act(async () => backKey.press());
     expect(settled).toBeUndefined();
-    expect(backHandlers).toHaveLength(listening);
+    expect(backKey.listening()).toBe(listening);
 
     await act(async () => loads[0].resolve());
     expect(routeNames()).toEqual(['AppPage']);
@@ -177,7 +170,7 @@ describe('a page loaded on demand', () => {
   it('shows the loading overlay while its code takes longer than a moment, until it is pushed', async () => {
     const { page, loads } = pageOnTheWire();
     renderStack(page);
-    const listening = backHandlers.length;
+    const listening = backKey.listening();
     await act(async () => void push('SearchPage'));
     expect(overlayKind()).toBeNull();
     await act(() => wait(PAGE_LOAD_OVERLAY_MS + 50));
@@ -187,7 +180,7 @@ describe('a page loaded on demand', () => {
     expect(routeNames()).toEqual(['AppPage', 'SearchPage']);
     expect(overlayKind()).toBeNull();
     // No back listener of the push is left over the page it pushed.
-    expect(backHandlers).toHaveLength(listening);
+    expect(backKey.listening()).toBe(listening);
   });
 
   it('whose code fails before the overlay is due shows only the error, and one failing later replaces the overlay with it', async () => {

@@ -94,17 +94,17 @@ describe.each(OSES)('the WeChat module on %s', (os) => {
   });
 });
 
-describe('the share thumbnail', () => {
-  it("hands Android the picture's address, which it fetches and shrinks itself", async () => {
-    const { standIn, bridge } = setUp('android');
+describe.each(OSES)('the share thumbnail on %s', (os) => {
+  it("hands the picture's address, which the module fetches and shrinks itself", async () => {
+    const { standIn, bridge } = setUp(os);
     await bridge.shareWebPage(SHARE);
     expect(standIn.calls).toEqual([
       { call: 'shareWebpage', params: { ...PAGE, coverUrl: 'https://media.example/a.jpg!200' } },
     ]);
   });
 
-  it('shares without one when Android cannot fetch the picture', async () => {
-    const { standIn, bridge } = setUp('android');
+  it('shares without one when the picture cannot be fetched', async () => {
+    const { standIn, bridge } = setUp(os);
     standIn.settings.coverFetchFails = true;
     await expect(bridge.shareWebPage(SHARE)).resolves.toBeUndefined();
     expect(standIn.calls.map((c) => c.params.coverUrl)).toEqual([
@@ -114,18 +114,15 @@ describe('the share thumbnail', () => {
   });
 
   it('does not retry without a cover when WeChat itself refused the share', async () => {
-    const { standIn, bridge } = setUp('android');
+    const { standIn, bridge } = setUp(os);
     standIn.settings.installed = false;
     await expect(bridge.shareWebPage(SHARE)).rejects.toThrow(WechatRequestFailedError);
     expect(standIn.calls).toHaveLength(1);
   });
 
-  it.each([
-    ['on iOS, which would drop it', 'ios' as const, SHARE],
-    ['when no thumbnail could be made', 'android' as const, { ...SHARE, thumbData: null }],
-  ])('hands none %s', async (_name, os, share) => {
+  it('hands none when no thumbnail could be made', async () => {
     const { standIn, bridge } = setUp(os);
-    await bridge.shareWebPage(share);
+    await bridge.shareWebPage({ ...SHARE, thumbData: null });
     expect(standIn.calls).toEqual([{ call: 'shareWebpage', params: PAGE }]);
   });
 });

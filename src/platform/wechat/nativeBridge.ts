@@ -40,13 +40,13 @@ export function createNativeWechat(module: ExpoNativeWechat, os: string): Wechat
       title: share.title,
       description: share.description,
     };
-    // The module takes no thumbnail bytes, only a picture's network address, which Android
-    // fetches and shrinks to WeChat's limit itself. Its iOS side drops any fetched cover, and
-    // fails the share when the fetch does, so iOS shares go without one.
-    const coverUrl = os === 'android' && share.thumbData ? share.thumbUrl : null;
+    // The module takes no thumbnail bytes, only a picture's network address, which each
+    // platform's side fetches and shrinks to WeChat's limit itself (the iOS side as patched in
+    // patches/); a thumbnail that could be made says the picture is there to fetch.
+    const coverUrl = share.thumbData ? share.thumbUrl : null;
     if (coverUrl) {
       const answer = await call('shareWebpage', { ...page, coverUrl });
-      // Only a cover Android could not fetch comes back with a message: nothing was sent
+      // Only a cover that could not be fetched comes back with a message: nothing was sent
       // yet, and the share goes on without a thumbnail.
       const coverFailed = answer.success !== true && 'message' in answer;
       if (!coverFailed) {
