@@ -1,11 +1,14 @@
 import { type Choice, LatestChoice } from './latestChoice';
 
-/** A service whose answers the test hands out one by one. */
-function harness(initial: Choice) {
+/**
+ * A service whose answers the test hands out one by one. With `echo`, each value shown comes
+ * back to `settle`, as it does when a page listens to the follow changes that it announces.
+ */
+function harness(initial: Choice, { echo = false } = {}) {
   const sent: Choice[] = [];
   const answers: { resolve: () => void; reject: () => void }[] = [];
   const shown: Choice[] = [];
-  const choice = new LatestChoice({
+  const choice: LatestChoice = new LatestChoice({
     initial,
     send: (target) => {
       sent.push(target);
@@ -13,7 +16,10 @@ function harness(initial: Choice) {
         answers.push({ resolve, reject: () => reject(new Error('refused')) });
       });
     },
-    show: (value) => shown.push(value),
+    show: (value) => {
+      shown.push(value);
+      if (echo) choice.settle(value);
+    },
   });
   const answer = async (ok: boolean) => {
     const next = answers.shift();
@@ -65,6 +71,25 @@ describe('LatestChoice', () => {
     h.choice.choose(1);
     expect(h.sent).toEqual([1, 1]);
   });
+
+  it.each<[string, Choice]>([
+    ['follow', 0],
+    ['unfollow', 1],
+  ])(
+    'a refused %s comes back to its toggle as it is shown, and is still undone',
+    async (_n, start) => {
+      const h = harness(start, { echo: true });
+      const other: Choice = start === 1 ? 0 : 1;
+      h.choice.choose(other);
+      expect(h.choice.pending).toBe(true);
+      await h.answer(false);
+      expect(h.shown).toEqual([other, start]);
+      expect(h.choice.value).toBe(start);
+      // The next tap asks for the same change again, not for its undoing.
+      h.choice.choose(other);
+      expect(h.sent).toEqual([other, other]);
+    },
+  );
 
   it('rolls back to the last value the service took, not to the start', async () => {
     const h = harness(0);

@@ -6,7 +6,11 @@ export interface LatestChoiceOptions {
   initial: Choice;
   /** Asks the service for `target`; fails when the service did not take it. */
   send(target: Choice): Promise<unknown>;
-  /** Draws a value: the user's choice at once, or the service's value after a failure. */
+  /**
+   * Draws a value: the user's choice at once, or the service's value after a failure. It may
+   * tell other pages, and through them reach `settle` of this very toggle: the choice is
+   * marked as on its way before it is shown, so that such an echo is not taken as the service's.
+   */
   show(value: Choice): void;
 }
 
@@ -43,8 +47,10 @@ export class LatestChoice {
   choose(target: Choice): void {
     if (target === this.wanted) return;
     this.wanted = target;
+    const idle = !this.inFlight;
+    this.inFlight = true;
     this.options.show(target);
-    if (!this.inFlight) this.sendWanted();
+    if (idle) this.sendWanted();
   }
 
   private sendWanted(): void {

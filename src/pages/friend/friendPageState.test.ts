@@ -1,5 +1,6 @@
 import { heldCalls } from '../../api/testing/heldCalls';
 import type { FriendRow, TrendEntry } from './friendPageState';
+import { listenFollowChanges } from '../../state/followChanges';
 import { FriendPageState, type FriendPageSources } from './friendPageState';
 
 /** Sources whose every call waits until the test answers it. */
@@ -95,6 +96,29 @@ describe('the trend follow button', () => {
     expect(t.calls).toHaveLength(0);
     expect(t.state.trendFollowing(entry)).toBe(false);
     expect(entry.attenStatus).toBe(0);
+  });
+  test('while the page listens to follow changes, a refused follow is undone here and elsewhere', async () => {
+    const t = setUp();
+    const heard: [number, number][] = [];
+    const stop = listenFollowChanges((userId, status) => heard.push([userId, status]));
+    t.state.start();
+    await t.answer('friends', { status: 0, data: [] });
+    await t.answer('trends', { status: 0, data: [trend(4, 0)] });
+    const [entry] = t.state.trends;
+    t.state.toggleTrendFollow(entry);
+    expect(t.state.trendFollowing(entry)).toBe(true);
+    await t.answer('focus', null, true);
+    expect(t.state.trendFollowing(entry)).toBe(false);
+    expect(entry.attenStatus).toBe(0);
+    expect(heard).toEqual([
+      [4, 1],
+      [4, 0],
+    ]);
+    // The next tap follows again.
+    t.state.toggleTrendFollow(entry);
+    expect(await t.answer('focus', {})).toEqual([0, { followed: 4 }]);
+    stop();
+    t.state.dispose();
   });
 });
 

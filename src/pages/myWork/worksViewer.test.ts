@@ -2,6 +2,7 @@ import fc from 'fast-check';
 
 import type { VideoData } from '../../models/videoJson';
 import type { FeedPlayer, PlayerState } from '../../platform/video';
+import { announceFollow } from '../../state/followChanges';
 import { WorksViewer } from './worksViewer';
 
 /** A player that records what was asked of it and complains about use after release. */
@@ -78,6 +79,16 @@ function openViewer(list: VideoData[] | null | undefined, index: unknown) {
 }
 
 describe('the works viewer', () => {
+  it('copies a follow change into every video of that author while it is open', () => {
+    const list = records(3).map((r, i) => ({ ...r, userId: i < 2 ? 4 : 5, attenStatus: 0 }));
+    const t = openViewer(list, 0);
+    announceFollow(4, 1);
+    expect(t.viewer.items.map((r) => r.attenStatus)).toEqual([1, 1, 0]);
+    t.viewer.dispose();
+    announceFollow(4, 0);
+    expect(t.viewer.items.map((r) => r.attenStatus)).toEqual([1, 1, 0]);
+  });
+
   it('opening at index 5 of ten makes players for 4, 5 and 6; only 5 plays once ready', () => {
     const t = openViewer(records(10), 5);
     expect(t.liveIndexes()).toEqual([4, 5, 6]);

@@ -2,7 +2,9 @@ import type { VideoRecord } from '../../models/videoRecord';
 import type { FeedPlayer } from '../../platform/video';
 import { whenSettled } from '../../platform/video/whenSettled';
 import { DisposableState } from '../../state/disposableState';
+import { listenFollowChanges } from '../../state/followChanges';
 import { PlayerWindow } from '../../components/feed/playerWindow';
+import { notifyRecord } from '../../components/rightButton/recordChanges';
 
 /** The viewer holds players for the current page and one page either side. */
 export const VIEWER_REACH = 1;
@@ -58,9 +60,20 @@ export class WorksViewer extends DisposableState {
   /** Makes the players around the first page; the first page plays once it is ready. */
   start(): void {
     if (this.disposed || this.window.length > 0) return;
+    // A follow changed on one video, or on a profile opened from it, shows on every video of
+    // that author.
+    this.addRemoval(listenFollowChanges(this.setFollow));
     this.window.append(this.items.length);
     this.emit();
   }
+
+  private readonly setFollow = (userId: number, attenStatus: number): void => {
+    for (const item of this.items) {
+      if (item.userId !== userId || item.attenStatus === attenStatus) continue;
+      item.attenStatus = attenStatus;
+      notifyRecord(item);
+    }
+  };
 
   /** The pager settled on page `page`. */
   pageChanged = (page: number): void => {

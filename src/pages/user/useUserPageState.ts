@@ -13,6 +13,6 @@ const sources: UserPageSources = {
 /** The page's data, loaded when the page is built and dropped with it. */
 export function useUserPageState(args: UserPageArgs): UserPageState {
   return usePageState(() => new UserPageState(args, sources, loadingOverlay), {
-    start: (state) => void state.getUserInfo(),
+    start: (state) => state.start(),
   });
 }

@@ -1,5 +1,6 @@
 import { heldCalls } from '../../api/testing/heldCalls';
 import type { UserInfoJson } from '../../models/userInfoJson';
+import { announceFollow } from '../../state/followChanges';
 import type { VideoData, VideoJson } from '../../models/videoJson';
 import {
   LIKES_TAB,
@@ -114,6 +115,20 @@ describe('follow', () => {
     t.state.toggleFollow();
     await t.answer('focus', null, true);
     expect(t.state.following).toBe(false);
+  });
+
+  test('shows a follow of this user changed on a page opened from it, but not its own echo', async () => {
+    const t = setUp({ userId: 42, status: 0 });
+    t.state.start();
+    announceFollow(42, 1);
+    announceFollow(7, 0);
+    expect(t.state.following).toBe(true);
+    t.state.toggleFollow();
+    await t.answer('focus', null, true);
+    expect(t.state.following).toBe(true);
+    t.state.dispose();
+    announceFollow(42, 0);
+    expect(t.state.following).toBe(true);
   });
 });
 

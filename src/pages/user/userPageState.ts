@@ -3,7 +3,7 @@ import { type Choice, LatestChoice } from '../../components/rightButton/latestCh
 import type { Data as ProfileData, UserInfoJson } from '../../models/userInfoJson';
 import type { VideoData, VideoJson } from '../../models/videoJson';
 import { DisposableState, type LoadingOverlay } from '../../state/disposableState';
-import { announceFollow } from '../../state/followChanges';
+import { announceFollow, listenFollowChanges } from '../../state/followChanges';
 
 /** A full page of a profile list; the works have further pages exactly while the last was full. */
 export const PAGE_SIZE = 20;
@@ -86,6 +86,12 @@ export class UserPageState extends DisposableState {
     return this.tab === LIKES_TAB ? this.likes : this.works;
   }
 
+  /** The first load; from now on a follow of this user changed on another page shows here too. */
+  start(): void {
+    this.addRemoval(listenFollowChanges(this.followChanged));
+    void this.getUserInfo();
+  }
+
   override dispose(): void {
     if (this.lockTimer !== null) clearTimeout(this.lockTimer);
     this.lockTimer = null;
@@ -128,6 +134,14 @@ export class UserPageState extends DisposableState {
       return;
     }
     this.emit();
+  };
+
+  /** A page opened from here (the works viewer) changed the follow, or took a refusal back. */
+  private readonly followChanged = (userId: number, attenStatus: number): void => {
+    if (userId !== this.userId) return;
+    const before = this.follow.value;
+    this.follow.settle(isFollowing(attenStatus) ? 1 : 0);
+    if (this.follow.value !== before) this.emit();
   };
 
   changeTab = (tab: number): void => {
