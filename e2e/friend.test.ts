@@ -197,6 +197,28 @@ test.describe('the friends tab: friends and search', () => {
     expect(unfollows.map((r) => r.body)).toEqual([{ followed: 3 }, { followed: 3 }]);
   });
 
+  test('the unfollow dialog draws its content at 16 bold and its two actions at 16', async ({
+    app,
+  }) => {
+    await openFriends(app);
+    const list = await showFriends(app.page);
+    await list.getByRole('button', { name: '互相关注', exact: true }).first().click();
+    const dialog = app.page.getByRole('alert');
+    const font = (text: Locator) =>
+      text.evaluate((e) => {
+        const style = getComputedStyle(e);
+        return { size: style.fontSize, weight: style.fontWeight };
+      });
+    expect(await font(dialog.getByText('该用户将从列表里删除', { exact: true }))).toEqual({
+      size: '16px',
+      weight: '700',
+    });
+    for (const action of ['关闭', '取消关注']) {
+      const label = dialog.getByRole('button', { name: action }).getByText(action, { exact: true });
+      expect((await font(label)).size).toBe('16px');
+    }
+  });
+
   test('the avatar opens the profile; the chat glyph opens the chat and clears its unread count', async ({
     app,
   }) => {

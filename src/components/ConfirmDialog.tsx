@@ -1,5 +1,15 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+} from 'react-native';
 
 import { MASK_COLOUR } from './BottomSheet';
 import { SheetPortal } from './SheetHost';
@@ -17,12 +27,16 @@ export interface DialogAction {
   preferred?: boolean;
   /** A text colour of its own, over the default and the destructive red. */
   color?: string;
+  /** A text size of its own, over the default. */
+  fontSize?: number;
 }
 
 export interface ConfirmDialogProps {
   visible: boolean;
   title?: string;
   message?: string;
+  /** Laid over the message's default look. */
+  messageStyle?: StyleProp<TextStyle>;
   /** Side by side when there are two, one under the other otherwise, in the order given. */
   actions: readonly DialogAction[];
   /** The back key, and a tap on the mask when `dismissOnMask` is set. */
@@ -43,6 +57,7 @@ export function ConfirmDialog({
   visible,
   title,
   message,
+  messageStyle,
   actions,
   onDismiss,
   dismissOnMask = false,
@@ -82,23 +97,32 @@ export function ConfirmDialog({
         {look === 'plain' ? (
           <PlainActions actions={actions} testID={testID} />
         ) : (
-          <AlertCard title={title} message={message} actions={actions} testID={testID} />
+          <AlertCard
+            title={title}
+            message={message}
+            messageStyle={messageStyle}
+            actions={actions}
+            testID={testID}
+          />
         )}
       </Animated.View>
     </SheetPortal>
   );
 }
 
-type CardProps = Pick<ConfirmDialogProps, 'title' | 'message' | 'actions' | 'testID'>;
+type CardProps = Pick<
+  ConfirmDialogProps,
+  'title' | 'message' | 'messageStyle' | 'actions' | 'testID'
+>;
 
-function AlertCard({ title, message, actions, testID }: CardProps) {
+function AlertCard({ title, message, messageStyle, actions, testID }: CardProps) {
   const sideBySide = actions.length === 2;
   return (
     <View style={styles.card} testID={testID} accessibilityRole="alert" accessibilityViewIsModal>
       {title || message ? (
         <View style={styles.texts}>
           {title ? <Text style={styles.title}>{title}</Text> : null}
-          {message ? <Text style={styles.message}>{message}</Text> : null}
+          {message ? <Text style={[styles.message, messageStyle]}>{message}</Text> : null}
         </View>
       ) : null}
       <View style={sideBySide ? styles.row : undefined}>
@@ -120,6 +144,7 @@ function AlertCard({ title, message, actions, testID }: CardProps) {
                 action.destructive ? styles.destructive : null,
                 action.preferred ? styles.preferred : null,
                 action.color ? { color: action.color } : null,
+                action.fontSize ? { fontSize: action.fontSize } : null,
               ]}
             >
               {action.text}

@@ -1,5 +1,12 @@
 import React from 'react';
-import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  type EasingFunction,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { useLoopingPhase } from './useLoopingPhase';
 
@@ -10,6 +17,8 @@ export interface LoadingBallsProps {
   ball: number;
   colour: string;
   cycleMs: number;
+  /** How a cycle runs in time; steady by default. */
+  easing?: EasingFunction;
   /** The balls also fade while small. */
   fade?: boolean;
   /** The row's size and spacing; the balls are spread evenly across it. */
@@ -22,11 +31,12 @@ export function LoadingBalls({
   ball,
   colour,
   cycleMs,
+  easing,
   fade = false,
   style,
   testID,
 }: LoadingBallsProps) {
-  const phase = useLoopingPhase(cycleMs);
+  const phase = useLoopingPhase(cycleMs, { easing });
 
   return (
     <View style={[styles.row, style]} accessible accessibilityRole="progressbar" testID={testID}>

@@ -21,6 +21,8 @@ export interface UnderlinedTabProps {
   indicatorStyle?: StyleProp<ViewStyle>;
   /** How much narrower than the label the line is. */
   indicatorInset?: number;
+  /** Given, the line is as wide as the tab less this on each side, whatever the label's width. */
+  indicatorMargin?: number;
 }
 
 /** One tab of a row of equal tabs: its label, underlined while it is the chosen one. */
@@ -32,6 +34,7 @@ export function UnderlinedTab({
   unselectedTextStyle,
   indicatorStyle,
   indicatorInset = 0,
+  indicatorMargin,
 }: UnderlinedTabProps) {
   // The line is as wide as the label, less the inset.
   const [labelWidth, setLabelWidth] = useState(0);
@@ -52,7 +55,9 @@ export function UnderlinedTab({
           style={[
             styles.indicator,
             indicatorStyle,
-            { width: Math.max(labelWidth - indicatorInset, 0) },
+            indicatorMargin === undefined
+              ? { width: Math.max(labelWidth - indicatorInset, 0) }
+              : { left: indicatorMargin, right: indicatorMargin },
           ]}
         />
       ) : null}

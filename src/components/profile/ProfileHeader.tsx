@@ -1,5 +1,14 @@
 import React from 'react';
-import { Animated, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Animated,
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+} from 'react-native';
 
 import background from '../../../assets/img/bgc.png';
 import defaultAvatar from '../../../assets/img/defalut_img.jpeg';
@@ -15,6 +24,8 @@ const MALE_GLYPH = 0xe743;
 /** The background picture's own size, in layout units. */
 const BACKGROUND_WIDTH = 750;
 const BACKGROUND_HEIGHT = 810;
+/** Where the user's column starts in the header, in layout units. */
+export const HEADER_COLUMN_TOP = 218;
 
 export interface ProfileHeaderProps {
   /** The user as the service gave it; null until it came, or when it did not. */
@@ -107,8 +118,8 @@ export function ProfileHeader({
           <Text style={styles.id}>{texts.id}</Text>
         </View>
         <Text
-          style={s.introduction}
-          numberOfLines={clamp.lines}
+          style={[s.introduction, webOneLine(clamp.lines)]}
+          numberOfLines={Platform.OS === 'web' && clamp.lines === 1 ? undefined : clamp.lines}
           ellipsizeMode="tail"
           onLayout={clamp.onIntroductionLayout}
         >
@@ -141,6 +152,21 @@ export function ProfileHeader({
       </View>
     </View>
   );
+}
+
+/**
+ * The web draws one line with `white-space: nowrap`, which joins the text's own lines into one;
+ * a clamp of one line keeps them apart and ends the first with an ellipsis, as on phones.
+ */
+function webOneLine(lines: number | undefined): TextStyle | null {
+  if (Platform.OS !== 'web' || lines !== 1) return null;
+  // Web-only properties that React Native's style types do not list.
+  return {
+    display: '-webkit-box',
+    WebkitBoxOrient: 'vertical',
+    WebkitLineClamp: 1,
+    overflow: 'hidden',
+  } as unknown as TextStyle;
 }
 
 /**
@@ -210,7 +236,7 @@ function makeSized() {
       width: rpx(BACKGROUND_WIDTH),
       height: rpx(BACKGROUND_HEIGHT),
     },
-    column: { marginTop: rpx(218), alignItems: 'flex-start' },
+    column: { marginTop: rpx(HEADER_COLUMN_TOP), alignItems: 'flex-start' },
     topRow: {
       flexDirection: 'row',
       alignItems: 'flex-start',
@@ -238,6 +264,8 @@ function makeSized() {
       fontSize: rpx(26),
       lineHeight: rpx(39),
       minHeight: rpx(39),
+      // As wide as the column less its insets, so that a word longer than that wraps inside.
+      alignSelf: 'stretch',
       marginHorizontal: rpx(30),
       marginTop: rpx(15),
       marginBottom: rpx(14),

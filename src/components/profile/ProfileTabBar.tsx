@@ -13,6 +13,8 @@ export interface ProfileTabBarProps {
   onSelect: (tab: number) => void;
   /** The tabs' names, each with its trailing blank; the own profile's four by default. */
   labels?: readonly string[];
+  /** Given, the line under the chosen tab spans the tab less this on each side; else the label. */
+  indicatorMargin?: number;
 }
 
 /** The label of a tab: its name, then the length of its list unless that is empty. */
@@ -21,7 +23,13 @@ export function tabLabel(tab: number, count: number, labels = LABELS): string {
 }
 
 /** The four tabs under the header, each as wide as the others, the chosen one underlined. */
-export function ProfileTabBar({ selected, counts, onSelect, labels = LABELS }: ProfileTabBarProps) {
+export function ProfileTabBar({
+  selected,
+  counts,
+  onSelect,
+  labels = LABELS,
+  indicatorMargin,
+}: ProfileTabBarProps) {
   return (
     <View style={[styles.bar, { height: rpx(80) }]} accessibilityRole="tablist">
       {labels.map((_, tab) => (
@@ -32,6 +40,7 @@ export function ProfileTabBar({ selected, counts, onSelect, labels = LABELS }: P
           onPress={() => onSelect(tab)}
           textStyle={styles.label}
           unselectedTextStyle={styles.unselected}
+          indicatorMargin={indicatorMargin}
         />
       ))}
     </View>

@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { rpx } from '../../ui/rpx';
 import { colors } from '../../ui/theme';
 import { SwipeBodies } from '../SwipeBodies';
+import { HEADER_COLUMN_TOP } from './ProfileHeader';
 import { pinnedStyle } from './pinnedStyle';
 import { TOOLBAR_HEIGHT } from './ToolbarButton';
 import { useAppWindow } from '../../ui/appWindow';
@@ -19,6 +20,8 @@ import { useAppWindow } from '../../ui/appWindow';
 const HEADER_HEIGHT = 810;
 const TAB_BAR_HEIGHT = 80;
 const USE_NATIVE_DRIVER = Platform.OS !== 'web';
+/** How far the page scrolls while the toolbar fades in. */
+const TOOLBAR_FADE = 40;
 
 export interface ProfileViewProps {
   testID: string;
@@ -76,8 +79,11 @@ export function ProfileView(props: ProfileViewProps) {
   const pinnedTop = insets.top + TOOLBAR_HEIGHT;
   // How far the page scrolls before the tab bar stays put under the toolbar.
   const pinAt = Math.max(headerHeight - tabBarHeight - pinnedTop, 0);
+  // Over the header's picture the toolbar is clear; it is whole by the time the user's column
+  // reaches it, so that the texts scrolling under it do not show through.
+  const opaqueAt = Math.max(rpx(HEADER_COLUMN_TOP) - pinnedTop, 0);
   const toolbarOpacity = scrollY.interpolate({
-    inputRange: [Math.max(pinAt - TOOLBAR_HEIGHT, 0), pinAt + 0.01],
+    inputRange: [Math.max(opaqueAt - TOOLBAR_FADE, 0), opaqueAt + 0.01],
     outputRange: [0, 1],
     extrapolate: 'clamp',
   });
@@ -105,6 +111,7 @@ export function ProfileView(props: ProfileViewProps) {
       <Animated.View
         pointerEvents="none"
         style={[styles.toolbar, { height: pinnedTop, opacity: toolbarOpacity }]}
+        testID={`${testID}-toolbar`}
       />
       {props.children}
     </View>

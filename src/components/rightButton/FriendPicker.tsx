@@ -5,8 +5,8 @@ import { rpx } from '../../ui/rpx';
 import { BottomSheet } from '../BottomSheet';
 import { SheetScrollArea } from '../sheetSwipe';
 import { IconFont } from '../IconFont';
-import { LoadingBalls } from '../LoadingBalls';
 import { avatarSource } from './avatar';
+import { SearchingBalls } from './SearchingBalls';
 import type { FriendData, ShareState } from './shareState';
 import { useAppWindow } from '../../ui/appWindow';
 
@@ -53,13 +53,7 @@ export function FriendPicker({ state }: { state: ShareState }) {
   if (state.searching) {
     list = (
       <View style={styles.centred}>
-        <LoadingBalls
-          ball={rpx(15)}
-          colour="#1E80FF"
-          cycleMs={1200}
-          style={sizes.balls}
-          testID="searching"
-        />
+        <SearchingBalls />
       </View>
     );
   } else if (friends.length > 0) {
@@ -186,7 +180,6 @@ function makeSized() {
       marginLeft: rpx(40),
     },
     name: { flex: 1, color: '#000000', marginLeft: rpx(30), marginRight: rpx(20) },
-    balls: { width: rpx(80), height: rpx(80) },
     forward: {
       width: rpx(200),
       height: rpx(60),

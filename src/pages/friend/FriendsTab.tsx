@@ -73,10 +73,11 @@ export function FriendsTab({ state, onProfile, onMessage }: FriendsTabProps) {
         visible={asking !== null}
         title="取消关注后"
         message="该用户将从列表里删除"
+        messageStyle={styles.dialogMessage}
         onDismiss={() => setAsking(null)}
         actions={[
-          { text: '关闭', color: '#606266', onPress: () => setAsking(null) },
-          { text: '取消关注', color: '#1F88FC', onPress: confirmUnfollow },
+          { text: '关闭', color: '#606266', fontSize: 16, onPress: () => setAsking(null) },
+          { text: '取消关注', color: '#1F88FC', fontSize: 16, onPress: confirmUnfollow },
         ]}
       />
     </View>
@@ -87,4 +88,5 @@ const styles = StyleSheet.create({
   tab: { flex: 1 },
   labelBox: { height: 40, justifyContent: 'flex-end', paddingLeft: 15, paddingBottom: 7 },
   label: { fontSize: 12, color: 'rgba(255,255,255,0.5)' },
+  dialogMessage: { fontSize: 16, fontWeight: '700', lineHeight: 22 },
 });

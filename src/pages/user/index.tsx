@@ -14,6 +14,7 @@ import { ToolbarButton } from '../../components/profile/ToolbarButton';
 import type { VideoData } from '../../models/videoJson';
 import { goHome, pop, push } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
+import { rpx } from '../../ui/rpx';
 import { colors } from '../../ui/theme';
 import { EmptyTab } from './EmptyTab';
 import { messageUser } from './messageUser';
@@ -100,6 +101,7 @@ export function User({ route }: Props) {
           selected={state.tab}
           counts={[state.works.length, state.likes.length]}
           onSelect={state.changeTab}
+          indicatorMargin={rpx(121)}
         />
       }
       tab={state.tab}
