@@ -13,15 +13,9 @@ interface Tracked {
   hidden: boolean;
   /** The offset put back after a time hidden, until a scroll elsewhere has been seen. */
   restoring: number | null;
-  /** Where the finger came down, while the edge guard has not decided on the drag yet. */
-  touchStart: { x: number; y: number } | null;
-  /** The drag under way goes past an end: its moves are held back. */
-  heldBack: boolean;
 }
 
 const SAME_OFFSET_PX = 1;
-// A drag's direction is judged once it has moved this far.
-const DIRECTION_SLOP_PX = 3;
 
 function offsetOf(node: HTMLElement, axis: ScrollAxis): number {
   return axis === 'y' ? node.scrollTop : node.scrollLeft;
@@ -31,27 +25,15 @@ function sizeOf(node: HTMLElement, axis: ScrollAxis): number {
   return axis === 'y' ? node.clientHeight : node.clientWidth;
 }
 
-function maxOffsetOf(node: HTMLElement, axis: ScrollAxis): number {
-  return axis === 'y' ? node.scrollHeight - node.clientHeight : node.scrollWidth - node.clientWidth;
-}
-
 /**
- * Two things a browser does to a full-screen pager that a phone does not.
- *
  * A browser drops a scroll container's position when the view is taken out of the layout
  * (`display: none`): shown again, it reads 0. The app's page stack keeps covered pages laid out
  * (navigation/pageStack), so every scroll container keeps its place there; a pager also stands
  * its ground should an ancestor take it out of the layout all the same: the position last seen
  * on screen is put back as the view is shown again, before the browser paints (resize observers
  * run between layout and paint), and the scroll events that hiding and putting back cause are
- * marked, so that neither becomes a page change.
- *
- * A sideways drag past either end of a horizontal pager is taken by Chromium as its history
- * gesture (back or forward). `overscroll-behavior` on the pager does not stop it (Chromium 156
- * with a touch screen), and `contain` there even turns a drag that scrolls the pager into a
- * history move; so such a drag is held back from its first move and stays in the pager. A
- * vertical drag past an end has nowhere to go: the document itself never scrolls and has
- * `overscroll-behavior: none` (index.html).
+ * marked, so that neither becomes a page change. (A sideways drag past a pager's end is kept
+ * from the browser's history gesture once for the whole app: platform/sidewaysDrag.)
  */
 export const usePagingScroll: UsePagingScroll = (axis) => {
   const tracked = useRef<Tracked>({
@@ -60,8 +42,6 @@ export const usePagingScroll: UsePagingScroll = (axis) => {
     offset: 0,
     hidden: false,
     restoring: null,
-    touchStart: null,
-    heldBack: false,
   });
 
   return useMemo<PagingScroll>(() => {
@@ -87,44 +67,12 @@ export const usePagingScroll: UsePagingScroll = (axis) => {
       else node.scrollLeft = state.offset;
     };
 
-    const onTouchStart = (event: TouchEvent) => {
-      const touch = event.touches[0];
-      state.heldBack = false;
-      state.touchStart =
-        event.touches.length === 1 && touch ? { x: touch.clientX, y: touch.clientY } : null;
-    };
-
-    const onTouchMove = (event: TouchEvent) => {
-      if (state.heldBack) {
-        if (event.cancelable) event.preventDefault();
-        return;
-      }
-      const node = state.node;
-      const start = state.touchStart;
-      const touch = event.touches[0];
-      if (!node || !start || !touch) return;
-      const dx = touch.clientX - start.x;
-      const dy = touch.clientY - start.y;
-      if (Math.max(Math.abs(dx), Math.abs(dy)) < DIRECTION_SLOP_PX) return;
-      // Decided once per drag: a drag that scrolls something is no history gesture.
-      state.touchStart = null;
-      if (Math.abs(dx) <= Math.abs(dy) || !event.cancelable) return;
-      const offset = offsetOf(node, 'x');
-      const pastStart = dx > 0 && offset <= 0;
-      const pastEnd = dx < 0 && offset >= maxOffsetOf(node, 'x') - SAME_OFFSET_PX;
-      if (!pastStart && !pastEnd) return;
-      state.heldBack = true;
-      event.preventDefault();
-    };
-
     const attach = (value: unknown) => {
       const node = value instanceof HTMLElement ? value : null;
       if (node === state.node) return;
       state.observer?.disconnect();
       if (state.node) {
         state.node.removeEventListener('scroll', onNodeScroll);
-        state.node.removeEventListener('touchstart', onTouchStart);
-        state.node.removeEventListener('touchmove', onTouchMove);
       }
       state.node = node;
       state.observer = null;
@@ -135,10 +83,6 @@ export const usePagingScroll: UsePagingScroll = (axis) => {
       // a commit, would make the browser lay the page out before it is built.
       state.offset = 0;
       node.addEventListener('scroll', onNodeScroll, { passive: true });
-      if (axis === 'x') {
-        node.addEventListener('touchstart', onTouchStart, { passive: true });
-        node.addEventListener('touchmove', onTouchMove, { passive: false });
-      }
       if (typeof ResizeObserver !== 'undefined') {
         state.observer = new ResizeObserver(onResize);
         state.observer.observe(node);
