@@ -1,7 +1,8 @@
-import { useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import type { NativeScrollEvent } from 'react-native';
 
 import type { MeasureNow, PagingScroll, ScrollAxis, UsePagingScroll } from './types';
+import { createWheelSteps } from './wheelSteps';
 
 export type * from './types';
 
@@ -16,6 +17,15 @@ interface Tracked {
 }
 
 const SAME_OFFSET_PX = 1;
+
+// A wheel's delta in lines (Firefox's mouse) is about this many pixels.
+const LINE_PX = 40;
+
+function wheelDeltaPx(event: WheelEvent, node: HTMLElement): number {
+  if (event.deltaMode === 1) return event.deltaY * LINE_PX;
+  if (event.deltaMode === 2) return event.deltaY * node.clientHeight;
+  return event.deltaY;
+}
 
 function offsetOf(node: HTMLElement, axis: ScrollAxis): number {
   return axis === 'y' ? node.scrollTop : node.scrollLeft;
@@ -35,7 +45,7 @@ function sizeOf(node: HTMLElement, axis: ScrollAxis): number {
  * marked, so that neither becomes a page change. (A sideways drag past a pager's end is kept
  * from the browser's history gesture once for the whole app: platform/sidewaysDrag.)
  */
-export const usePagingScroll: UsePagingScroll = (axis) => {
+export const usePagingScroll: UsePagingScroll = (axis, onWheelPage) => {
   const tracked = useRef<Tracked>({
     node: null,
     observer: null,
@@ -44,8 +54,25 @@ export const usePagingScroll: UsePagingScroll = (axis) => {
     restoring: null,
   });
 
+  const wheelPage = useRef(onWheelPage);
+  useEffect(() => {
+    wheelPage.current = onWheelPage;
+  });
+  const takesWheel = onWheelPage !== undefined;
+
   return useMemo<PagingScroll>(() => {
     const state = tracked.current;
+    const wheelSteps = createWheelSteps();
+
+    // A wheel scrolls a snapping pager by its own small steps, and the snap takes a notch back
+    // to where it was; so each wheel gesture asks for one whole page instead.
+    const onWheel = (event: WheelEvent) => {
+      const node = state.node;
+      if (!node || event.ctrlKey || Math.abs(event.deltaY) <= Math.abs(event.deltaX)) return;
+      event.preventDefault();
+      const step = wheelSteps({ delta: wheelDeltaPx(event, node), at: event.timeStamp });
+      if (step !== 0) wheelPage.current?.(step);
+    };
 
     const onNodeScroll = () => {
       const node = state.node;
@@ -73,6 +100,7 @@ export const usePagingScroll: UsePagingScroll = (axis) => {
       state.observer?.disconnect();
       if (state.node) {
         state.node.removeEventListener('scroll', onNodeScroll);
+        state.node.removeEventListener('wheel', onWheel);
       }
       state.node = node;
       state.observer = null;
@@ -83,6 +111,7 @@ export const usePagingScroll: UsePagingScroll = (axis) => {
       // a commit, would make the browser lay the page out before it is built.
       state.offset = 0;
       node.addEventListener('scroll', onNodeScroll, { passive: true });
+      if (takesWheel) node.addEventListener('wheel', onWheel, { passive: false });
       if (typeof ResizeObserver !== 'undefined') {
         state.observer = new ResizeObserver(onResize);
         state.observer.observe(node);
@@ -107,7 +136,7 @@ export const usePagingScroll: UsePagingScroll = (axis) => {
     };
 
     return { attach, ignores, scrollingTo };
-  }, [axis]);
+  }, [axis, takesWheel]);
 };
 
 // A layout event on the web comes a frame and a timer after the view was made.
