@@ -44,7 +44,7 @@ describe('a sideways drag', () => {
     ['in a pager at its start, to the left', 'body', 0, -60, [false, false, false]],
     ['in a pager at its end, to the right', 'body', 300, 60, [false, false, false]],
     ['in a pager midway, to the right', 'body', 150, 60, [false, false, false]],
-  ])('%s is held back when nothing scrolls it', (_name, on, scrollLeft, dx, held) => {
+  ])('%s: held back unless the pager scrolls that way', (_name, on, scrollLeft, dx, held) => {
     expect(setUp(scrollLeft).drag(on, dx, 6)).toEqual(held);
   });
 
