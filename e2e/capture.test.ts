@@ -126,6 +126,68 @@ test.describe('camera page', () => {
   });
 });
 
+/** The middle of a duration entry, and how far it stands from the middle of the strip. */
+async function entryPlace(
+  page: Page,
+  label: string,
+): Promise<{ x: number; y: number; off: number }> {
+  const entry = await durationEntry(page, label).boundingBox();
+  const strip = await page.getByTestId('duration-selector').boundingBox();
+  if (!entry || !strip) throw new Error('no duration strip');
+  const x = entry.x + entry.width / 2;
+  return { x, y: entry.y + entry.height / 2, off: x - (strip.x + strip.width / 2) };
+}
+
+/** The chosen entry stands in the middle of the strip, once its snap has run. */
+async function expectCentred(page: Page, label: string): Promise<void> {
+  await expect(durationEntry(page, label)).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(async () => Math.abs((await entryPlace(page, label)).off)).toBeLessThan(2);
+}
+
+test.describe('the duration strip dragged', () => {
+  test('by a finger to 15秒: the recording stops by itself after 15 s of real time', async ({
+    app,
+  }) => {
+    test.setTimeout(90_000);
+    await watchMedia(app.page);
+    await openCamera(app);
+    const { page } = app;
+    // From 60秒 two entries and more to the left: the drag stops at the last one.
+    const start = await entryPlace(page, '60秒');
+    const { x: end } = await entryPlace(page, '15秒');
+    await app.drag(start, { x: start.x - (end - start.x) * 1.2, y: start.y });
+    await expectCentred(page, '15秒');
+
+    const started = Date.now();
+    await startRecording(page);
+    await page.getByText('下一步', { exact: true }).waitFor({ timeout: 25_000 });
+    const seconds = (Date.now() - started) / 1000;
+    expect(seconds).toBeGreaterThan(14.5);
+    expect(seconds).toBeLessThan(18);
+    expect(await largestCounter(page)).toBe(15);
+  });
+
+  test.describe('in a desktop window', () => {
+    test.use({ viewport: { width: 1280, height: 800 }, hasTouch: false, isMobile: false });
+
+    test('by the mouse to 30秒: 30秒 is chosen and centred', async ({ app }) => {
+      await watchMedia(app.page);
+      await openCamera(app);
+      const { page } = app;
+      await expectCentred(page, '60秒');
+      const start = await entryPlace(page, '60秒');
+      const { x: next } = await entryPlace(page, '30秒');
+      // A little past the next entry: it is the nearest when the button lifts.
+      await page.mouse.move(start.x, start.y);
+      await page.mouse.down();
+      await page.mouse.move(start.x - (next - start.x) * 1.2, start.y, { steps: 10 });
+      await page.mouse.up();
+      await expectCentred(page, '30秒');
+      await expect(durationEntry(page, '60秒')).toHaveAttribute('aria-selected', 'false');
+    });
+  });
+});
+
 test.describe('recording limit with a driven clock', () => {
   /** Records, then stops the page's clock so that only the test moves it. */
   async function recordOnHeldClock(page: Page): Promise<void> {

@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { type Box, type EarlyVideo, watchEarlyVideo } from './earlyVideo';
 import { expect, test } from './fixtures';
 import { openFeed } from './onScreen';
@@ -76,6 +78,68 @@ test.describe('a window wider than a phone', () => {
     expect(tile.width * 3).toBeLessThanOrEqual(COLUMN);
     const likes = await page.getByRole('tab', { name: /^喜欢/ }).boundingBox();
     expect(likes && likes.x + likes.width <= LEFT + COLUMN).toBe(true);
+    expect(app.pageErrors).toEqual([]);
+  });
+});
+
+test.describe('the mouse wheel in a desktop window', () => {
+  test.use({ hasTouch: false, isMobile: false });
+
+  /** The page of the feed drawn in the column, from its vertical pager's position. */
+  function feedPage(page: Page): Promise<number> {
+    return page.evaluate(() => {
+      const feed = [...document.querySelectorAll<HTMLElement>('div')].find((el) => {
+        const rect = el.getBoundingClientRect();
+        return (
+          rect.left >= 0 &&
+          rect.right <= window.innerWidth &&
+          rect.height > 0 &&
+          getComputedStyle(el).scrollSnapType.startsWith('y') &&
+          el.checkVisibility({ visibilityProperty: true })
+        );
+      });
+      return feed ? feed.scrollTop / feed.clientHeight : -1;
+    });
+  }
+
+  /** The feed comes to rest on `expected` and stays there. */
+  async function expectRestsOn(page: Page, expected: number): Promise<void> {
+    await expect.poll(() => feedPage(page)).toBe(expected);
+    await page.waitForTimeout(800);
+    expect(await feedPage(page)).toBe(expected);
+  }
+
+  /** What a trackpad's two-finger swipe sends: a quick rise, then a long fading glide. */
+  function trackpadSwipe(sign: 1 | -1): number[] {
+    const deltas = [1, 3, 6, 10, 15, 20, 24, 26];
+    for (let delta = 26; delta >= 0.5; delta *= 0.92) deltas.push(Math.round(delta * 10) / 10);
+    return deltas.map((delta) => sign * delta);
+  }
+
+  test('one notch pages the feed by one video, and so does one trackpad swipe with its glide', async ({
+    app,
+    page,
+  }) => {
+    await openFeed(app);
+    await expect.poll(() => feedPage(page)).toBe(0);
+    await page.mouse.move(WINDOW.width / 2, WINDOW.height / 2);
+
+    await page.mouse.wheel(0, 100);
+    await expectRestsOn(page, 1);
+    await page.mouse.wheel(0, -100);
+    await expectRestsOn(page, 0);
+
+    for (const [sign, expected] of [
+      [1, 1],
+      [1, 2],
+      [-1, 1],
+    ] as const) {
+      for (const delta of trackpadSwipe(sign)) {
+        await page.mouse.wheel(0, delta);
+        await page.waitForTimeout(16);
+      }
+      await expectRestsOn(page, expected);
+    }
     expect(app.pageErrors).toEqual([]);
   });
 });

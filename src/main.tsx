@@ -11,6 +11,7 @@ import { RootNavigator } from './RootNavigator';
 import { whenIdleAfterFirstVideo } from './state/firstVideo';
 import { readWindowMetrics } from './ui/windowMetrics';
 import { deferSharedChunk } from './platform/chunkLoading';
+import { guardSidewaysDrags } from './platform/sidewaysDrag';
 import { guardTouchRelease } from './platform/touchRelease';
 import { wechat } from './platform/wechat';
 import { useAppWindow } from './ui/appWindow';
@@ -72,6 +73,8 @@ export function main(): void {
   deferSharedChunk();
   // Before the first touch: a long press's dialog must outlast the finger's lift.
   guardTouchRelease();
+  // Before the first drag: no sideways drag may become the browser's history gesture.
+  guardSidewaysDrags();
   // Registration is not awaited: a WeChat that never answers must not hold up the app.
   wechat.registerApp(config.wechatAppId, universalLink).catch(() => {});
   registerRootComponent(MyApp);

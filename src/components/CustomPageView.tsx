@@ -128,7 +128,24 @@ export function CustomPageView({
   );
   const [viewportHeight, setViewportHeight] = useState(toldHeight);
   const scrollerRef = useRef<ScrollView | null>(null);
-  const paging = usePagingScroll('y');
+  const pageCount = React.Children.count(children);
+  const pageHeightNow = useRef(0);
+  const pageCountNow = useRef(pageCount);
+  /** The page a wheel gesture sent the pager to, until that scroll has ended. */
+  const wheelAim = useRef<number | null>(null);
+  const onWheelPage = useCallback(
+    (direction: 1 | -1) => {
+      const height = pageHeightNow.current;
+      if (height <= 0) return;
+      const from = wheelAim.current ?? Math.round(pageController.page);
+      const to = Math.min(Math.max(from + direction, 0), pageCountNow.current - 1);
+      if (to === from) return;
+      wheelAim.current = to;
+      scrollerRef.current?.scrollTo({ x: 0, y: to * height, animated: true });
+    },
+    [pageController],
+  );
+  const paging = usePagingScroll('y', onWheelPage);
   const setScroller = useCallback(
     (scroller: ScrollView | null) => {
       scrollerRef.current = scroller;
@@ -148,6 +165,10 @@ export function CustomPageView({
   callbacks.current = { onPageChanged, onPageStartChanged, onPageEndChanged };
 
   const pageHeight = viewportHeight * pageController.viewportFraction;
+  useEffect(() => {
+    pageHeightNow.current = pageHeight;
+    pageCountNow.current = pageCount;
+  });
 
   useEffect(() => {
     pageController.attach(scrollerRef.current, pageHeight);
@@ -165,6 +186,7 @@ export function CustomPageView({
     endTimer.current = null;
     if (touching.current || !scrolling.current) return;
     scrolling.current = false;
+    wheelAim.current = null;
     callbacks.current.onPageEndChanged?.(currentRounded.current);
   }, []);
 

@@ -5,11 +5,11 @@ import {
   StyleSheet,
   Text,
   View,
-  type GestureResponderEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { usePointerTrack } from '../../platform/pointer';
 import { rpx } from '../../ui/rpx';
 import { clampOffset, entryLabel, nearestIndex } from './scrollBarMath';
 
@@ -72,19 +72,26 @@ export function ScrollBar({ itemWidth, values, unit, initialIndex, onChange }: S
     report.current(index);
   };
 
-  const onTouchStart = (event: GestureResponderEvent) => {
-    lastPointerX.current = event.nativeEvent.pageX;
-  };
-  const onTouchMove = (event: GestureResponderEvent) => {
-    const x = event.nativeEvent.pageX;
-    scrollOffset.current = clampOffset(
-      scrollOffset.current + (lastPointerX.current - x),
-      values.length,
-      itemWidth,
-    );
-    lastPointerX.current = x;
-  };
-  const onTouchEnd = () => moveToIndex(nearestIndex(scrollOffset.current, itemWidth));
+  const pointers = usePointerTrack({
+    down: (x) => {
+      lastPointerX.current = x;
+    },
+    move: (x, kind) => {
+      scrollOffset.current = clampOffset(
+        scrollOffset.current + (lastPointerX.current - x),
+        values.length,
+        itemWidth,
+      );
+      lastPointerX.current = x;
+      // A finger scrolls the strip by itself; a mouse does not, so the strip is moved with it.
+      if (kind === 'mouse') {
+        if (animation.current !== null) cancelAnimationFrame(animation.current);
+        animation.current = null;
+        scrollRef.current?.scrollTo({ x: scrollOffset.current, animated: false });
+      }
+    },
+    up: () => moveToIndex(nearestIndex(scrollOffset.current, itemWidth)),
+  });
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     shownOffset.current = event.nativeEvent.contentOffset.x;
@@ -94,9 +101,7 @@ export function ScrollBar({ itemWidth, values, unit, initialIndex, onChange }: S
     <View
       testID="duration-selector"
       style={[styles.box, { width: stripWidth, height: rpx(100) }]}
-      onTouchStart={onTouchStart}
-      onTouchMove={onTouchMove}
-      onTouchEnd={onTouchEnd}
+      {...pointers}
     >
       <ScrollView
         ref={scrollRef}

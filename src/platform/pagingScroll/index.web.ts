@@ -1,7 +1,8 @@
-import { useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import type { NativeScrollEvent } from 'react-native';
 
 import type { MeasureNow, PagingScroll, ScrollAxis, UsePagingScroll } from './types';
+import { createWheelSteps } from './wheelSteps';
 
 export type * from './types';
 
@@ -13,15 +14,18 @@ interface Tracked {
   hidden: boolean;
   /** The offset put back after a time hidden, until a scroll elsewhere has been seen. */
   restoring: number | null;
-  /** Where the finger came down, while the edge guard has not decided on the drag yet. */
-  touchStart: { x: number; y: number } | null;
-  /** The drag under way goes past an end: its moves are held back. */
-  heldBack: boolean;
 }
 
 const SAME_OFFSET_PX = 1;
-// A drag's direction is judged once it has moved this far.
-const DIRECTION_SLOP_PX = 3;
+
+// A wheel's delta in lines (Firefox's mouse) is about this many pixels.
+const LINE_PX = 40;
+
+function wheelDeltaPx(event: WheelEvent, node: HTMLElement): number {
+  if (event.deltaMode === 1) return event.deltaY * LINE_PX;
+  if (event.deltaMode === 2) return event.deltaY * node.clientHeight;
+  return event.deltaY;
+}
 
 function offsetOf(node: HTMLElement, axis: ScrollAxis): number {
   return axis === 'y' ? node.scrollTop : node.scrollLeft;
@@ -31,41 +35,44 @@ function sizeOf(node: HTMLElement, axis: ScrollAxis): number {
   return axis === 'y' ? node.clientHeight : node.clientWidth;
 }
 
-function maxOffsetOf(node: HTMLElement, axis: ScrollAxis): number {
-  return axis === 'y' ? node.scrollHeight - node.clientHeight : node.scrollWidth - node.clientWidth;
-}
-
 /**
- * Two things a browser does to a full-screen pager that a phone does not.
- *
  * A browser drops a scroll container's position when the view is taken out of the layout
  * (`display: none`): shown again, it reads 0. The app's page stack keeps covered pages laid out
  * (navigation/pageStack), so every scroll container keeps its place there; a pager also stands
  * its ground should an ancestor take it out of the layout all the same: the position last seen
  * on screen is put back as the view is shown again, before the browser paints (resize observers
  * run between layout and paint), and the scroll events that hiding and putting back cause are
- * marked, so that neither becomes a page change.
- *
- * A sideways drag past either end of a horizontal pager is taken by Chromium as its history
- * gesture (back or forward). `overscroll-behavior` on the pager does not stop it (Chromium 156
- * with a touch screen), and `contain` there even turns a drag that scrolls the pager into a
- * history move; so such a drag is held back from its first move and stays in the pager. A
- * vertical drag past an end has nowhere to go: the document itself never scrolls and has
- * `overscroll-behavior: none` (index.html).
+ * marked, so that neither becomes a page change. (A sideways drag past a pager's end is kept
+ * from the browser's history gesture once for the whole app: platform/sidewaysDrag.)
  */
-export const usePagingScroll: UsePagingScroll = (axis) => {
+export const usePagingScroll: UsePagingScroll = (axis, onWheelPage) => {
   const tracked = useRef<Tracked>({
     node: null,
     observer: null,
     offset: 0,
     hidden: false,
     restoring: null,
-    touchStart: null,
-    heldBack: false,
   });
+
+  const wheelPage = useRef(onWheelPage);
+  useEffect(() => {
+    wheelPage.current = onWheelPage;
+  });
+  const takesWheel = onWheelPage !== undefined;
 
   return useMemo<PagingScroll>(() => {
     const state = tracked.current;
+    const wheelSteps = createWheelSteps();
+
+    // A wheel scrolls a snapping pager by its own small steps, and the snap takes a notch back
+    // to where it was; so each wheel gesture asks for one whole page instead.
+    const onWheel = (event: WheelEvent) => {
+      const node = state.node;
+      if (!node || event.ctrlKey || Math.abs(event.deltaY) <= Math.abs(event.deltaX)) return;
+      event.preventDefault();
+      const step = wheelSteps({ delta: wheelDeltaPx(event, node), at: event.timeStamp });
+      if (step !== 0) wheelPage.current?.(step);
+    };
 
     const onNodeScroll = () => {
       const node = state.node;
@@ -87,44 +94,13 @@ export const usePagingScroll: UsePagingScroll = (axis) => {
       else node.scrollLeft = state.offset;
     };
 
-    const onTouchStart = (event: TouchEvent) => {
-      const touch = event.touches[0];
-      state.heldBack = false;
-      state.touchStart =
-        event.touches.length === 1 && touch ? { x: touch.clientX, y: touch.clientY } : null;
-    };
-
-    const onTouchMove = (event: TouchEvent) => {
-      if (state.heldBack) {
-        if (event.cancelable) event.preventDefault();
-        return;
-      }
-      const node = state.node;
-      const start = state.touchStart;
-      const touch = event.touches[0];
-      if (!node || !start || !touch) return;
-      const dx = touch.clientX - start.x;
-      const dy = touch.clientY - start.y;
-      if (Math.max(Math.abs(dx), Math.abs(dy)) < DIRECTION_SLOP_PX) return;
-      // Decided once per drag: a drag that scrolls something is no history gesture.
-      state.touchStart = null;
-      if (Math.abs(dx) <= Math.abs(dy) || !event.cancelable) return;
-      const offset = offsetOf(node, 'x');
-      const pastStart = dx > 0 && offset <= 0;
-      const pastEnd = dx < 0 && offset >= maxOffsetOf(node, 'x') - SAME_OFFSET_PX;
-      if (!pastStart && !pastEnd) return;
-      state.heldBack = true;
-      event.preventDefault();
-    };
-
     const attach = (value: unknown) => {
       const node = value instanceof HTMLElement ? value : null;
       if (node === state.node) return;
       state.observer?.disconnect();
       if (state.node) {
         state.node.removeEventListener('scroll', onNodeScroll);
-        state.node.removeEventListener('touchstart', onTouchStart);
-        state.node.removeEventListener('touchmove', onTouchMove);
+        state.node.removeEventListener('wheel', onWheel);
       }
       state.node = node;
       state.observer = null;
@@ -135,10 +111,7 @@ export const usePagingScroll: UsePagingScroll = (axis) => {
       // a commit, would make the browser lay the page out before it is built.
       state.offset = 0;
       node.addEventListener('scroll', onNodeScroll, { passive: true });
-      if (axis === 'x') {
-        node.addEventListener('touchstart', onTouchStart, { passive: true });
-        node.addEventListener('touchmove', onTouchMove, { passive: false });
-      }
+      if (takesWheel) node.addEventListener('wheel', onWheel, { passive: false });
       if (typeof ResizeObserver !== 'undefined') {
         state.observer = new ResizeObserver(onResize);
         state.observer.observe(node);
@@ -163,7 +136,7 @@ export const usePagingScroll: UsePagingScroll = (axis) => {
     };
 
     return { attach, ignores, scrollingTo };
-  }, [axis]);
+  }, [axis, takesWheel]);
 };
 
 // A layout event on the web comes a frame and a timer after the view was made.

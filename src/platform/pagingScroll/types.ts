@@ -18,7 +18,14 @@ export interface PagingScroll {
   scrollingTo(offset: number): void;
 }
 
-export type UsePagingScroll = (axis: ScrollAxis) => PagingScroll;
+/** A wheel gesture over the pager asks for the next page (+1) or the one before (−1). */
+export type WheelPage = (direction: 1 | -1) => void;
+
+/**
+ * `onWheelPage`, given for a vertical pager, takes the mouse wheel and the trackpad over it: the
+ * browser's own wheel scrolling is held back, and each gesture asks for one page.
+ */
+export type UsePagingScroll = (axis: ScrollAxis, onWheelPage?: WheelPage) => PagingScroll;
 
 /**
  * The size of a view laid out by now, read at once where the platform can (the web: before its

@@ -1,0 +1,2 @@
+/** Keeps every sideways drag inside the app. Called once at start. */
+export type GuardSidewaysDrags = () => void;
