@@ -16,6 +16,7 @@ import {
   pop,
   push,
   registerLazyPages,
+  replaceAll,
 } from './navigation';
 import type { RootStackParamList } from './routes';
 
@@ -152,6 +153,29 @@ describe('a page loaded on demand', () => {
     expect(settled).toBeUndefined();
     expect(routeNames()).toEqual(['AppPage']);
     expect(overlayText()).toBeNull();
+  });
+
+  it('replaces the whole stack once its code is there, pages pushed meanwhile included, and once for several calls', async () => {
+    const { page, loads } = pageOnTheWire();
+    const other = pageOnTheWire();
+    renderStack(page, other.page);
+    await act(async () => void push('SearchPage'));
+    await act(async () => loads[0].resolve());
+    await act(async () => pop());
+    const dispatch = jest.spyOn(navigationRef, 'dispatch');
+
+    await act(async () => replaceAll('SearchResult', { text: '旧' }));
+    await act(async () => replaceAll('SearchResult', { text: '新' }));
+    // A page pushed while the code is on its way.
+    await act(async () => void push('SearchPage'));
+    expect(routeNames()).toEqual(['AppPage', 'SearchPage']);
+    await act(async () => other.loads[0].resolve());
+    expect(routeNames()).toEqual(['SearchResult']);
+    expect(navigationRef.getRootState()?.routes[0].params).toEqual({ text: '新' });
+    const resets = dispatch.mock.calls.filter(
+      ([action]) => typeof action === 'object' && action.type === 'RESET',
+    );
+    expect(resets).toHaveLength(1);
   });
 
   it('is cancelled by a back while its code loads: settled at once with none, never pushed, and the back goes no further', async () => {
