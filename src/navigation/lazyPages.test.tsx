@@ -133,14 +133,19 @@ describe('a page loaded on demand', () => {
     expect(routeNames()).toEqual(['AppPage', 'SearchPage']);
   });
 
-  it('is not pushed when the stack changed while its code was loading', async () => {
+  /** The search page loaded once, so that it can be pushed at once while the result page's code is on its way. */
+  async function searchPageLoaded() {
     const { page, loads } = pageOnTheWire();
     const other = pageOnTheWire();
     renderStack(page, other.page);
-    // Loaded once, so that a page can be on top while the second load is on its way.
     await act(async () => void push('SearchPage'));
     await act(async () => loads[0].resolve());
     await act(async () => pop());
+    return other;
+  }
+
+  it('is not pushed when the stack changed while its code was loading', async () => {
+    const other = await searchPageLoaded();
 
     await act(async () => void push('SearchPage'));
     let settled: unknown = 'pending';
@@ -156,12 +161,7 @@ describe('a page loaded on demand', () => {
   });
 
   it('replaces the whole stack once its code is there, pages pushed meanwhile included, and once for several calls', async () => {
-    const { page, loads } = pageOnTheWire();
-    const other = pageOnTheWire();
-    renderStack(page, other.page);
-    await act(async () => void push('SearchPage'));
-    await act(async () => loads[0].resolve());
-    await act(async () => pop());
+    const other = await searchPageLoaded();
     const dispatch = jest.spyOn(navigationRef, 'dispatch');
 
     await act(async () => replaceAll('SearchResult', { text: '旧' }));
