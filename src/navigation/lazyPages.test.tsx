@@ -11,6 +11,7 @@ import {
   navigationRef,
   onNavigationReady,
   onNavigationStateChange,
+  loadOrSayWhy,
   PAGE_LOAD_FAILED,
   PAGE_LOAD_OVERLAY_MS,
   pop,
@@ -212,6 +213,24 @@ describe('a page loaded on demand', () => {
     expect(overlayKind()).toBeNull();
     // No back listener of the push is left over the page it pushed.
     expect(backHandlers).toHaveLength(listening);
+  });
+
+  it('loaded in place (a sheet, a tab page) shows the loading overlay after a moment too, until it is there or has failed', async () => {
+    const { page, loads } = pageOnTheWire();
+    let loaded: unknown = 'pending';
+    void loadOrSayWhy(page).then((value) => (loaded = value));
+    await act(() => wait(PAGE_LOAD_OVERLAY_MS + 50));
+    expect(overlayKind()).toBe('loading');
+    await act(async () => loads[0].reject());
+    expect(loaded).toBe(false);
+    expect(overlayText()).toBe(PAGE_LOAD_FAILED);
+
+    void loadOrSayWhy(page).then((value) => (loaded = value));
+    await act(() => wait(PAGE_LOAD_OVERLAY_MS + 50));
+    expect(overlayKind()).toBe('loading');
+    await act(async () => loads[1].resolve());
+    expect(loaded).toBe(true);
+    expect(overlayKind()).toBeNull();
   });
 
   it('whose code fails before the overlay is due shows only the error, and one failing later replaces the overlay with it', async () => {

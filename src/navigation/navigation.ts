@@ -74,15 +74,22 @@ export function registerLazyPages(pages: Partial<Record<RouteName, PageCode>>): 
   lazyPages = pages;
 }
 
-/**
- * Loads the code of a page, or of anything else loaded like one; code that cannot be loaded
- * shows the network error. True once it is there.
- */
-export function loadOrSayWhy(code: Pick<LazyScreen, 'load'>): Promise<boolean> {
+/** Loads code; code that cannot be loaded shows the network error. True once it is there. */
+function loadSayingWhy(code: Pick<LazyScreen, 'load'>): Promise<boolean> {
   return code.load().then((loaded) => {
     if (!loaded) Overlay.error(PAGE_LOAD_FAILED);
     return loaded;
   });
+}
+
+/**
+ * Loads the code of something shown in place, as a tab's page or a sheet, as a push loads a
+ * page's: the loading overlay while it takes longer than a moment, the network error when it
+ * cannot be loaded. True once it is there.
+ */
+export function loadOrSayWhy(code: Pick<LazyScreen, 'load'>): Promise<boolean> {
+  const overlayDone = loadingOverlayWhileSlow();
+  return loadSayingWhy(code).finally(overlayDone);
 }
 
 /** Loads pages' code ahead of time (the user may go there next); failures wait for the push. */
@@ -96,7 +103,7 @@ export const PAGE_LOAD_OVERLAY_MS = 400;
 function loadPage(name: RouteName, page: PageCode): Promise<boolean> {
   let loading = loadingPages.get(name);
   if (!loading) {
-    loading = loadOrSayWhy(page).then((loaded) => {
+    loading = loadSayingWhy(page).then((loaded) => {
       loadingPages.delete(name);
       return loaded;
     });
