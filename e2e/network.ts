@@ -8,7 +8,7 @@ import { SERVICE_URL } from './constants';
  */
 export async function cutService(
   page: Page,
-  cut: (path: string) => boolean = () => true,
+  cut: (path: string) => boolean,
 ): Promise<{ restore(): Promise<void> }> {
   const picks = (url: URL) => url.origin === SERVICE_URL && cut(url.pathname);
   const handler = (route: Parameters<Parameters<Page['route']>[1]>[0]) =>

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Loading } from '../../components/Loading';
+import { FailedPage, WaitingPage } from '../../components/PageStandIns';
 import type { DraftTile } from '../../components/profile/draftTile';
 import { ProfileHeader } from '../../components/profile/ProfileHeader';
 import { ProfileTabBar } from '../../components/profile/ProfileTabBar';
@@ -31,10 +32,17 @@ export function MyPage({ onLoaded }: MyPageProps) {
   const state = useMyPageState(onLoaded);
   const window = useAppWindow();
 
-  if (state.loading) {
+  if (state.loading || state.user === null) {
     return (
       <View testID="my-page" style={styles.page}>
-        <Loading />
+        {state.loading ? (
+          <Loading />
+        ) : state.failed ? (
+          <FailedPage onRetry={state.retry} />
+        ) : (
+          // Past the countdown with the load still on its way: no user to draw yet.
+          <WaitingPage />
+        )}
       </View>
     );
   }
