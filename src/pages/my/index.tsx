@@ -32,17 +32,29 @@ export function MyPage({ onLoaded }: MyPageProps) {
   const state = useMyPageState(onLoaded);
   const window = useAppWindow();
 
-  if (state.loading || state.user === null) {
+  const settings = (
+    <ToolbarButton
+      label="设置"
+      glyph={SETTINGS_GLYPH}
+      side="right"
+      onPress={() => void push('SetPage')}
+    />
+  );
+
+  if (state.loading) {
     return (
       <View testID="my-page" style={styles.page}>
-        {state.loading ? (
-          <Loading />
-        ) : state.failed ? (
-          <FailedPage onRetry={state.retry} />
-        ) : (
-          // Past the countdown with the load still on its way: no user to draw yet.
-          <WaitingPage />
-        )}
+        <Loading />
+      </View>
+    );
+  }
+
+  if (state.user === null) {
+    // Past the countdown with no user to draw; the settings (logout among them) stay at hand.
+    return (
+      <View testID="my-page" style={styles.page}>
+        {state.failed ? <FailedPage onRetry={state.retry} /> : <WaitingPage />}
+        {settings}
       </View>
     );
   }
@@ -84,12 +96,7 @@ export function MyPage({ onLoaded }: MyPageProps) {
       bodyHeight={tabBodyHeight(state.tab, state.selectedList.length)}
       onBodyMoved={(offset, maxOffset) => state.onBodyMoved(offset, maxOffset)}
     >
-      <ToolbarButton
-        label="设置"
-        glyph={SETTINGS_GLYPH}
-        side="right"
-        onPress={() => void push('SetPage')}
-      />
+      {settings}
       {state.fetchingMore ? (
         // Over the list rather than in its place, so the scroll position stays.
         <View style={StyleSheet.absoluteFill}>

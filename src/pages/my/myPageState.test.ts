@@ -163,7 +163,7 @@ describe('the own profile: the first load', () => {
     jest.advanceTimersByTime(1);
     expect(t.page.loading).toBe(false);
     expect(t.onChange).toHaveBeenCalledTimes(1);
-    // The header then reads a user that is not there: blanks, not a crash.
+    // No user yet, and no failure: the page waits on a plain view rather than drawing blanks.
     expect(t.page).toMatchObject({ user: null, name: '', avatar: '', userId: null });
   });
 
