@@ -1,8 +1,9 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
+import type { AppDriver } from './app';
 import { chunkTest, failingChunks, heldChunks } from './chunks';
 import { expect, test } from './fixtures';
-import { expectPlaying } from './onScreen';
+import { columnControl, expectPlaying } from './onScreen';
 
 const TOKEN = 'e2e-token-1';
 const LOGIN_TITLE = '手机号登录';
@@ -12,6 +13,18 @@ const homeTab = (page: Page) => page.getByRole('tab', { name: '首页' });
 // The overlay's loading indicator, not a feed's own spinner.
 const overlaySpinner = (page: Page) => page.locator('[role="progressbar"][aria-live="polite"]');
 const searchPage = (page: Page) => page.getByText('猜你想搜').filter({ visible: true });
+
+/** Logged in, the first video playing, every chunk loaded on demand held until released. */
+async function openWithChunksHeld(
+  app: AppDriver,
+  page: Page,
+  request: APIRequestContext,
+): Promise<{ release(): void }> {
+  const chunks = await heldChunks(page, request);
+  await app.open({ token: TOKEN, waitUntil: 'domcontentloaded' });
+  await expectPlaying(page);
+  return chunks;
+}
 
 test.describe('pages loaded on demand', () => {
   test('the first screen needs no chunk, and a page opened for the first time appears once its chunk is there', async ({
@@ -123,9 +136,7 @@ test.describe('pages loaded on demand', () => {
     page,
     request,
   }) => {
-    const chunks = await heldChunks(page, request);
-    await app.open({ token: TOKEN, waitUntil: 'domcontentloaded' });
-    await expectPlaying(page);
+    const chunks = await openWithChunksHeld(app, page, request);
     const url = page.url();
 
     await page.getByRole('button', { name: '搜索' }).click();
@@ -151,20 +162,34 @@ test.describe('pages loaded on demand', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
-  test('a page whose code takes a while shows the loading overlay until it is there', async ({
-    app,
-    page,
-    request,
-  }) => {
-    const chunks = await heldChunks(page, request);
-    await app.open({ token: TOKEN, waitUntil: 'domcontentloaded' });
-    await expectPlaying(page);
+  for (const [what, open, shown] of [
+    ['a page', (page: Page) => page.getByRole('button', { name: '搜索' }).click(), searchPage],
+    [
+      'a sheet of the video column',
+      async (page: Page) => (await columnControl(page, '评论')).click(),
+      (page: Page) => page.getByTestId('comment-sheet'),
+    ],
+    [
+      'a tab page',
+      (page: Page) => meTab(page).click(),
+      (page: Page) => page.getByTestId('my-page'),
+    ],
+  ] as const) {
+    test(`${what} whose code takes a while shows the loading overlay until it is there`, async ({
+      app,
+      page,
+      request,
+    }) => {
+      // Held from the start: the code fetched ahead while the first video plays is not there
+      // before the tap either.
+      const chunks = await openWithChunksHeld(app, page, request);
 
-    await page.getByRole('button', { name: '搜索' }).click();
-    setTimeout(chunks.release, 1000);
-    await expect(overlaySpinner(page)).toBeVisible({ timeout: 900 });
-    await expect(searchPage(page)).toBeVisible();
-    await expect(overlaySpinner(page)).toHaveCount(0);
-    expect(app.pageErrors).toEqual([]);
-  });
+      await open(page);
+      setTimeout(chunks.release, 1000);
+      await expect(overlaySpinner(page)).toBeVisible({ timeout: 900 });
+      await expect(shown(page)).toBeVisible();
+      await expect(overlaySpinner(page)).toHaveCount(0);
+      expect(app.pageErrors).toEqual([]);
+    });
+  }
 });

@@ -45,6 +45,36 @@ export async function heldChunks(
   return { release: held.open };
 }
 
+/** How a text may stand in a bundle: as it is, or with every character beyond ASCII escaped. */
+function spellings(text: string): string[] {
+  const escaped = [...text]
+    .map((char) =>
+      char.charCodeAt(0) > 0x7e ? `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}` : char,
+    )
+    .join('');
+  return [text, escaped];
+}
+
+/**
+ * The chunks whose code holds `text` (a page's own words pick its code out) wait until `release`
+ * is called; every other chunk arrives as usual.
+ */
+export async function heldChunksWith(
+  page: Page,
+  request: APIRequestContext,
+  text: string,
+): Promise<{ release(): void }> {
+  const held = gate();
+  const forms = spellings(text);
+  await routeChunks(page, request, async (route) => {
+    const response = await route.fetch();
+    const code = await response.text();
+    if (forms.some((form) => code.includes(form))) await held.passed;
+    await route.fulfill({ response });
+  });
+  return { release: held.open };
+}
+
 /** Every chunk loaded on demand fails while `failing` is true. */
 export async function failingChunks(
   page: Page,

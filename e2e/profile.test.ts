@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import type { AppDriver } from './app';
 import { expect, test } from './fixtures';
+import { cutService } from './network';
 import type { ServiceClient } from './service';
 
 const USER_1 = { id: 1, token: 'e2e-token-1' };
@@ -175,26 +176,61 @@ test.describe('the own profile', () => {
     expect(await worksAsked(service)).toEqual(['1', '2', '2']);
   });
 
-  test('shows blanks and zeros while the user cannot be loaded, and the empty lists', async ({
+  /** Nothing of a user who is not there: no blank header, no counts of zero, no empty lists. */
+  async function expectNoEmptyUser(page: Page): Promise<void> {
+    await expect(page.getByText('ID号：', { exact: true })).toHaveCount(0);
+    await expect(page.getByText('0获赞', { exact: true })).toHaveCount(0);
+    await expect(page.getByText('作品空荡荡的', { exact: true })).toHaveCount(0);
+    await expect(editButton(page)).toHaveCount(0);
+  }
+
+  test('says the network failed when the user cannot be loaded, and a tap once it is back loads it', async ({
+    app,
+  }) => {
+    await app.open({ token: USER_1.token });
+    const { page } = app;
+    const network = await cutService(page, (path) => path.startsWith('/currentUser'));
+    await page.getByRole('tab', { name: '我', exact: true }).click();
+    await expect(page.getByTestId('my-page').getByText('网络错误~')).toBeVisible();
+    await expectNoEmptyUser(page);
+
+    await network.restore();
+    await page.getByTestId('my-page').getByText('网络错误~').click();
+    await expect(editButton(page)).toBeVisible();
+    await expect(page.getByText(`ID号：${USER_1.id}`, { exact: true })).toBeVisible();
+    await expect(tab(page, '作品')).toHaveText('作品 3');
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  test('says the network failed when the service fails the user, and shows no empty user', async ({
     app,
     service,
   }) => {
     await service.addRule({ method: 'GET', path: '/currentUser', httpStatus: 500 });
-    await openProfile(app);
+    await app.open({ token: USER_1.token });
     const { page } = app;
-    await expect(page.getByText('ID号：', { exact: true })).toBeVisible();
-    for (const label of ['获赞', '关注', '粉丝']) {
-      await expect(page.getByText(`0${label}`, { exact: true })).toBeVisible();
-    }
-    await expect(tab(page, '作品')).toHaveText('作品');
-    await expect(page.getByText('作品空荡荡的', { exact: true })).toBeVisible();
-    await tab(page, '私密').click();
-    await expect(
-      page.getByText('设为私密的作品会出现在这里，并且只有你能看到', { exact: true }),
-    ).toBeInViewport();
-    await tab(page, '喜欢').click();
-    await expect(page.getByText('您还没有喜欢的作品', { exact: true })).toBeInViewport();
-    expect(app.pageErrors).toEqual([]);
+    await page.getByRole('tab', { name: '我', exact: true }).click();
+    await expect(page.getByTestId('my-page').getByText('网络错误~')).toBeVisible();
+    await expectNoEmptyUser(page);
+  });
+
+  test('waits on a plain page while a slow load is still on its way after the spinner', async ({
+    app,
+    service,
+  }) => {
+    // Each reply within the client's deadline, all of them together past the spinner's 3 s.
+    for (const path of ['/currentUser/works', '/currentUser'])
+      await service.addRule({ method: 'GET', path, delayMs: 2500 });
+    await app.open({ token: USER_1.token });
+    const { page } = app;
+    await page.getByRole('tab', { name: '我', exact: true }).click();
+    await page.waitForTimeout(3300);
+    await expect(page.getByTestId('my-page')).toBeVisible();
+    await expect(page.getByTestId('my-page').getByRole('progressbar')).toHaveCount(0);
+    await expect(page.getByText('网络错误~')).toHaveCount(0);
+    await expectNoEmptyUser(page);
+    await expect(editButton(page)).toBeVisible();
+    await expect(tab(page, '作品')).toHaveText('作品 3');
   });
 
   test('opens the camera, the settings and the editor, and loads afresh after the editor', async ({

@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { AppDriver } from './app';
 import { expect, test } from './fixtures';
 import { glyphColour, RED, WHITE } from './onScreen';
+import { cutService } from './network';
 import type { LoggedRequest } from './service';
 
 const TOKEN = 'e2e-token-1';
@@ -410,6 +411,38 @@ test.describe('the results', () => {
     await search(app, '猫');
     const page = app.page;
     await expect(seen(page.getByText('网络错误~'))).toBeVisible();
+    await backToSearchPage(page);
+  });
+
+  test('say so when the network is lost, and show the results of a search once it is back', async ({
+    app,
+  }) => {
+    await openSearchPage(app);
+    const page = app.page;
+    const network = await cutService(page, (path) => path.startsWith('/search/'));
+    const typeSearch = async (text: string) => {
+      await field(page).click();
+      await page.keyboard.type(text);
+      await page.keyboard.press('Enter');
+    };
+    const failed = async () => {
+      await expect(seen(page.getByText('网络错误~'))).toBeVisible();
+      await expect(seen(page.getByText('网络异常，请稍后重试！')).first()).toBeVisible();
+      // A search that never got an answer found nothing only in the sense that it failed.
+      await expect(seen(page.getByText('搜索结果为空'))).toHaveCount(0);
+      await expect(seen(page.getByText('要不，换个关键词试试～'))).toHaveCount(0);
+    };
+
+    await typeSearch('猫');
+    await failed();
+    await backToSearchPage(page);
+
+    await typeSearch('猫');
+    await failed();
+    await network.restore();
+    await typeSearch('猫');
+    await expect(seen(page.getByRole('button', { name: '两只猫抢一个纸箱' }))).toBeVisible();
+    await expect(seen(page.getByText('网络异常，请稍后重试！'))).toHaveCount(0);
     await backToSearchPage(page);
   });
 });

@@ -500,6 +500,7 @@ test.describe('feedback', () => {
     await app.page.getByText('提交', { exact: true }).click();
     await app.page.waitForTimeout(500);
     expect(await service.requests('POST', '/feedback')).toEqual([]);
-    await expect(app.page.getByText(/反馈成功|网络错误/)).toHaveCount(0);
+    // The own profile under the stack, which could not load either, says so on its own page.
+    await expect(app.page.getByText(/反馈成功|网络错误/).filter({ visible: true })).toHaveCount(0);
   });
 });

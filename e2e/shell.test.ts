@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import type { AppDriver } from './app';
+import { heldChunksWith } from './chunks';
 import { expect, test } from './fixtures';
 import type { ServiceClient } from './service';
 
@@ -103,6 +104,37 @@ test.describe('first-run consent', () => {
     await app.page.reload();
     await expectShellOnRecommended(app.page);
     await expect(app.page.getByText('同意', { exact: true })).toHaveCount(0);
+  });
+
+  test('comes even when a page was pushed while its code was on its way', async ({
+    app,
+    page,
+    request,
+  }) => {
+    const consentCode = await heldChunksWith(page, request, '拒绝');
+    // Time stands still until the login page is there: the loading overlay that the consent
+    // page's code brings after a moment would hold the tap back.
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
+    await app.open({ consent: false, waitUntil: 'domcontentloaded' });
+    const meTab = page.getByRole('tab', { name: '我' });
+    // The app's timers run in small steps until the shell is there; then it is tapped at once.
+    for (let step = 0; !(await meTab.isVisible()); step += 1) {
+      expect(step).toBeLessThan(200);
+      await page.clock.runFor(20);
+    }
+    await meTab.click();
+    await expect(page.getByText('手机号登录')).toBeVisible();
+    await page.clock.resume();
+
+    consentCode.release();
+    await expect(page.getByText('同意', { exact: true })).toBeVisible();
+    await expect(page.getByText('手机号登录')).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: '隐私协议' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    expect(app.pageErrors).toEqual([]);
   });
 
   test('runs no script of the agreement texts and follows none of their links', async ({

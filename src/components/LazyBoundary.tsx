@@ -1,25 +1,7 @@
 import React, { Suspense } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PageLoadError } from '../navigation/lazyScreen';
-import { colors } from '../ui/theme';
-
-/** What a lazily loaded page shows while its code is on its way: the page's own background. */
-function Waiting() {
-  return <View style={styles.page} />;
-}
-
-interface FailedProps {
-  onRetry: () => void;
-}
-
-function Failed({ onRetry }: FailedProps) {
-  return (
-    <Pressable accessibilityRole="button" style={[styles.page, styles.centre]} onPress={onRetry}>
-      <Text style={styles.text}>网络错误~</Text>
-    </Pressable>
-  );
-}
+import { FailedPage, WaitingPage } from './PageStandIns';
 
 interface BoundaryState {
   error: unknown;
@@ -55,14 +37,8 @@ export class LazyBoundary extends React.Component<LazyBoundaryProps, BoundarySta
     const { error } = this.state;
     // Only a page that could not be loaded is the network's fault; any other error is the
     // page's own and goes on to the boundaries above.
-    if (error instanceof PageLoadError) return <Failed onRetry={this.retry} />;
+    if (error instanceof PageLoadError) return <FailedPage onRetry={this.retry} />;
     if (error !== null) throw error;
-    return <Suspense fallback={<Waiting />}>{this.props.children}</Suspense>;
+    return <Suspense fallback={<WaitingPage />}>{this.props.children}</Suspense>;
   }
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.pageBackground },
-  centre: { alignItems: 'center', justifyContent: 'center' },
-  text: { color: colors.text, fontSize: 14 },
-});

@@ -12,11 +12,13 @@ import {
   navigationRef,
   onNavigationReady,
   onNavigationStateChange,
+  loadOrSayWhy,
   PAGE_LOAD_FAILED,
   PAGE_LOAD_OVERLAY_MS,
   pop,
   push,
   registerLazyPages,
+  replaceAll,
 } from './navigation';
 import type { RootStackParamList } from './routes';
 
@@ -125,14 +127,19 @@ describe('a page loaded on demand', () => {
     expect(routeNames()).toEqual(['AppPage', 'SearchPage']);
   });
 
-  it('is not pushed when the stack changed while its code was loading', async () => {
+  /** The search page loaded once, so that it can be pushed at once while the result page's code is on its way. */
+  async function searchPageLoaded() {
     const { page, loads } = pageOnTheWire();
     const other = pageOnTheWire();
     renderStack(page, other.page);
-    // Loaded once, so that a page can be on top while the second load is on its way.
     await act(async () => void push('SearchPage'));
     await act(async () => loads[0].resolve());
     await act(async () => pop());
+    return other;
+  }
+
+  it('is not pushed when the stack changed while its code was loading', async () => {
+    const other = await searchPageLoaded();
 
     await act(async () => void push('SearchPage'));
     let settled: unknown = 'pending';
@@ -145,6 +152,24 @@ describe('a page loaded on demand', () => {
     expect(settled).toBeUndefined();
     expect(routeNames()).toEqual(['AppPage']);
     expect(overlayText()).toBeNull();
+  });
+
+  it('replaces the whole stack once its code is there, pages pushed meanwhile included, and once for several calls', async () => {
+    const other = await searchPageLoaded();
+    const dispatch = jest.spyOn(navigationRef, 'dispatch');
+
+    await act(async () => replaceAll('SearchResult', { text: '旧' }));
+    await act(async () => replaceAll('SearchResult', { text: '新' }));
+    // A page pushed while the code is on its way.
+    await act(async () => void push('SearchPage'));
+    expect(routeNames()).toEqual(['AppPage', 'SearchPage']);
+    await act(async () => other.loads[0].resolve());
+    expect(routeNames()).toEqual(['SearchResult']);
+    expect(navigationRef.getRootState()?.routes[0].params).toEqual({ text: '新' });
+    const resets = dispatch.mock.calls.filter(
+      ([action]) => typeof action === 'object' && action.type === 'RESET',
+    );
+    expect(resets).toHaveLength(1);
   });
 
   it('is cancelled by a back while its code loads: settled at once with none, never pushed, and the back goes no further', async () => {
@@ -181,6 +206,24 @@ describe('a page loaded on demand', () => {
     expect(overlayKind()).toBeNull();
     // No back listener of the push is left over the page it pushed.
     expect(backKey.listening()).toBe(listening);
+  });
+
+  it('loaded in place (a sheet, a tab page) shows the loading overlay after a moment too, until it is there or has failed', async () => {
+    const { page, loads } = pageOnTheWire();
+    let loaded: unknown = 'pending';
+    void loadOrSayWhy(page).then((value) => (loaded = value));
+    await act(() => wait(PAGE_LOAD_OVERLAY_MS + 50));
+    expect(overlayKind()).toBe('loading');
+    await act(async () => loads[0].reject());
+    expect(loaded).toBe(false);
+    expect(overlayText()).toBe(PAGE_LOAD_FAILED);
+
+    void loadOrSayWhy(page).then((value) => (loaded = value));
+    await act(() => wait(PAGE_LOAD_OVERLAY_MS + 50));
+    expect(overlayKind()).toBe('loading');
+    await act(async () => loads[1].resolve());
+    expect(loaded).toBe(true);
+    expect(overlayKind()).toBeNull();
   });
 
   it('whose code fails before the overlay is due shows only the error, and one failing later replaces the overlay with it', async () => {

@@ -74,15 +74,22 @@ export function registerLazyPages(pages: Partial<Record<RouteName, PageCode>>): 
   lazyPages = pages;
 }
 
-/**
- * Loads the code of a page, or of anything else loaded like one; code that cannot be loaded
- * shows the network error. True once it is there.
- */
-export function loadOrSayWhy(code: Pick<LazyScreen, 'load'>): Promise<boolean> {
+/** Loads code; code that cannot be loaded shows the network error. True once it is there. */
+function loadSayingWhy(code: Pick<LazyScreen, 'load'>): Promise<boolean> {
   return code.load().then((loaded) => {
     if (!loaded) Overlay.error(PAGE_LOAD_FAILED);
     return loaded;
   });
+}
+
+/**
+ * Loads the code of something shown in place, as a tab's page or a sheet, as a push loads a
+ * page's: the loading overlay while it takes longer than a moment, the network error when it
+ * cannot be loaded. True once it is there.
+ */
+export function loadOrSayWhy(code: Pick<LazyScreen, 'load'>): Promise<boolean> {
+  const overlayDone = loadingOverlayWhileSlow();
+  return loadSayingWhy(code).finally(overlayDone);
 }
 
 /** Loads pages' code ahead of time (the user may go there next); failures wait for the push. */
@@ -96,7 +103,7 @@ export const PAGE_LOAD_OVERLAY_MS = 400;
 function loadPage(name: RouteName, page: PageCode): Promise<boolean> {
   let loading = loadingPages.get(name);
   if (!loading) {
-    loading = loadOrSayWhy(page).then((loaded) => {
+    loading = loadSayingWhy(page).then((loaded) => {
       loadingPages.delete(name);
       return loaded;
     });
@@ -124,7 +131,8 @@ function loadingOverlayWhileSlow(): () => void {
  * network error and runs nothing: the caller's promise settles with no result, as if the page
  * had been closed at once, and the next call tries the load again. Neither does a step run
  * when the stack changed while the code was loading (a back, a logout, a second tap's page):
- * what it was asked for on top of is no longer there.
+ * what it was asked for on top of is no longer there. A step that puts the whole stack aside
+ * (`whateverTheStack`) runs all the same: it never depended on what was on top.
  *
  * For a push (`standsForPage`) the system back stands for the page at once, with the browser's
  * history entry it will have: a back while the code loads is a back on that page, which
@@ -134,7 +142,7 @@ function loadingOverlayWhileSlow(): () => void {
 function whenLoaded<T>(
   name: RouteName,
   step: () => Promise<T | undefined>,
-  standsForPage = false,
+  { standsForPage = false, whateverTheStack = false } = {},
 ): Promise<T | undefined> {
   const page = lazyPages[name];
   if (!page || page.loaded) return step();
@@ -158,7 +166,7 @@ function whenLoaded<T>(
     }
     void loadPage(name, page).then((loaded) => {
       if (settled) return;
-      finish(loaded && topRouteKey() === askedOn ? step() : undefined);
+      finish(loaded && (whateverTheStack || topRouteKey() === askedOn) ? step() : undefined);
     });
   });
 }
@@ -172,7 +180,7 @@ export function push<R = unknown, N extends RouteName = RouteName>(
   ...args: ParamsArg<N>
 ): Promise<R | undefined> {
   if (!navigationRef.isReady()) return Promise.resolve(undefined);
-  return whenLoaded<R>(name, () => pushLoaded<R>(name, args[0]), true);
+  return whenLoaded<R>(name, () => pushLoaded<R>(name, args[0]), { standsForPage: true });
 }
 
 function pushLoaded<R>(name: RouteName, params: object | undefined): Promise<R | undefined> {
@@ -218,19 +226,32 @@ export function replace<N extends RouteName>(name: N, ...args: ParamsArg<N>): vo
   });
 }
 
+// The latest call of `replaceAll` for each page whose code is still on its way.
+const latestReplaceAll = new Map<RouteName, object>();
+
 /**
  * Replaces the whole stack with one page, once its code is loaded; nothing removed counts as
- * popped.
+ * popped. Pages pushed while the code loaded are replaced too. Of several calls for one page
+ * while its code loads, the stack is replaced once.
  */
 export function replaceAll<N extends RouteName>(name: N, ...args: ParamsArg<N>): void {
   if (!navigationRef.isReady()) return;
-  void whenLoaded(name, async () => {
-    if (!navigationRef.isReady()) return undefined;
-    pending.clear();
-    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: args[0] }] }));
-    syncBackDepth();
-    return undefined;
-  });
+  const call = {};
+  latestReplaceAll.set(name, call);
+  void whenLoaded(
+    name,
+    async () => {
+      if (latestReplaceAll.get(name) !== call || !navigationRef.isReady()) return undefined;
+      latestReplaceAll.delete(name);
+      pending.clear();
+      navigationRef.dispatch(
+        CommonActions.reset({ index: 0, routes: [{ name, params: args[0] }] }),
+      );
+      syncBackDepth();
+      return undefined;
+    },
+    { whateverTheStack: true },
+  );
 }
 
 /** A fresh tab shell as the only page. */

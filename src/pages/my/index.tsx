@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Loading } from '../../components/Loading';
+import { FailedPage, WaitingPage } from '../../components/PageStandIns';
 import type { DraftTile } from '../../components/profile/draftTile';
 import { ProfileHeader } from '../../components/profile/ProfileHeader';
 import { ProfileTabBar } from '../../components/profile/ProfileTabBar';
@@ -31,10 +32,29 @@ export function MyPage({ onLoaded }: MyPageProps) {
   const state = useMyPageState(onLoaded);
   const window = useAppWindow();
 
+  const settings = (
+    <ToolbarButton
+      label="设置"
+      glyph={SETTINGS_GLYPH}
+      side="right"
+      onPress={() => void push('SetPage')}
+    />
+  );
+
   if (state.loading) {
     return (
       <View testID="my-page" style={styles.page}>
         <Loading />
+      </View>
+    );
+  }
+
+  if (state.user === null) {
+    // Past the countdown with no user to draw; the settings (logout among them) stay at hand.
+    return (
+      <View testID="my-page" style={styles.page}>
+        {state.failed ? <FailedPage onRetry={state.retry} /> : <WaitingPage />}
+        {settings}
       </View>
     );
   }
@@ -76,12 +96,7 @@ export function MyPage({ onLoaded }: MyPageProps) {
       bodyHeight={tabBodyHeight(state.tab, state.selectedList.length)}
       onBodyMoved={(offset, maxOffset) => state.onBodyMoved(offset, maxOffset)}
     >
-      <ToolbarButton
-        label="设置"
-        glyph={SETTINGS_GLYPH}
-        side="right"
-        onPress={() => void push('SetPage')}
-      />
+      {settings}
       {state.fetchingMore ? (
         // Over the list rather than in its place, so the scroll position stays.
         <View style={StyleSheet.absoluteFill}>

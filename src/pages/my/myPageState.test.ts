@@ -72,7 +72,20 @@ function makeSources() {
     await answer('info', { status: 0, data: user });
     await answer('drafts', [{ id: 'd1', title: '', path: '/v.mp4', coverImg: null }]);
   };
-  return { sources, pending, next, answer, answerLoad, userChanged, userListeners };
+  /** A load whose replies come until `step`, which fails. */
+  const answerFailing = async (step: string) => {
+    for (const [name, value] of [
+      ['works', videos(1, 3)],
+      ['secret', videos(100, 2)],
+      ['like', videos(200, 1)],
+    ] as const) {
+      if (name === step) break;
+      await answer(name, value);
+    }
+    (await next(step)).reject(new Error('网络异常，请稍后重试！'));
+    await flush();
+  };
+  return { sources, pending, next, answer, answerLoad, answerFailing, userChanged, userListeners };
 }
 
 async function flush() {
@@ -150,7 +163,7 @@ describe('the own profile: the first load', () => {
     jest.advanceTimersByTime(1);
     expect(t.page.loading).toBe(false);
     expect(t.onChange).toHaveBeenCalledTimes(1);
-    // The header then reads a user that is not there: blanks, not a crash.
+    // No user yet, and no failure: the page waits on a plain view rather than drawing blanks.
     expect(t.page).toMatchObject({ user: null, name: '', avatar: '', userId: null });
   });
 
@@ -165,6 +178,27 @@ describe('the own profile: the first load', () => {
     expect(t.page.works).toEqual([]);
     expect(t.page.hasMore).toBe(false);
     expect(t.onLoaded).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a failed step', (t: ReturnType<typeof makePage>) => t.answerFailing('info')],
+    [
+      'a reply without a user',
+      (t: ReturnType<typeof makePage>) => t.answerLoad(videos(1, 1), null),
+    ],
+  ])('tells %s apart from a load on its way, and a retry loads again', async (_name, fail) => {
+    const t = makePage();
+    t.page.start();
+    jest.advanceTimersByTime(3000);
+    // Past the countdown, still on its way.
+    expect(t.page).toMatchObject({ loading: false, failed: false, user: null });
+    await fail(t);
+    expect(t.page.failed).toBe(true);
+
+    t.page.retry();
+    expect(t.page.failed).toBe(false);
+    await t.answerLoad();
+    expect(t.page).toMatchObject({ failed: false, name: '小鹿' });
   });
 
   it('takes a user record without fields as blanks', async () => {

@@ -50,6 +50,8 @@ export class MyPageState extends DisposableState {
   avatar = '';
   /** The first load has not finished and the countdown has not run out. */
   loading = true;
+  /** The latest load failed (or brought no user record) and no other is on its way. */
+  failed = false;
   countdown = SPINNER_SECONDS;
   tab = WORKS_TAB;
   worksPage = 1;
@@ -117,6 +119,7 @@ export class MyPageState extends DisposableState {
   getData = async (): Promise<void> => {
     const load = ++this.loadNumber;
     const current = () => !this.disposed && load === this.loadNumber;
+    this.failed = false;
     try {
       const works = await this.sources.getUserVideo({ page: 1, videoType: 1 });
       if (!current()) return;
@@ -140,12 +143,23 @@ export class MyPageState extends DisposableState {
       this.setUser(info.data);
       this.hasMore = worksList.length === PAGE_SIZE;
       this.loading = false;
+      this.failed = this.user === null;
     } catch {
       // A failed step ends the load with nothing stored; the countdown still ends the spinner.
+      if (!current()) return;
+      this.failed = true;
+      this.emit();
       return;
     }
     this.emit();
     this.onLoaded?.(false);
+  };
+
+  /** A tap on the network error of a profile that could not load: it waits for a new load. */
+  retry = (): void => {
+    if (this.disposed) return;
+    void this.getData();
+    this.emit();
   };
 
   /** Reads the drafts again, for the user of the page's reply, or else the app's. */

@@ -15,6 +15,7 @@ import { colors } from '../../ui/theme';
 import { ComplexList, UserList, VideoGrid } from './ResultLists';
 import { ResultTabs } from './ResultTabs';
 import { RowCommentSheet } from './RowCommentSheet';
+import { SearchFailed } from './SearchFailed';
 import { useSearchResults } from './useSearchResults';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SearchResult'>;
@@ -22,9 +23,8 @@ type Props = NativeStackScreenProps<RootStackParamList, 'SearchResult'>;
 /** What the service finds for one text, in three tabs, with a field to search again in place. */
 export function SearchResult({ route }: Props) {
   const insets = useSafeAreaInsets();
-  const { complexList, videoList, userList, generation, isLoading, getData } = useSearchResults(
-    route.params.text,
-  );
+  const { complexList, videoList, userList, generation, isLoading, failure, getData } =
+    useSearchResults(route.params.text);
   const [tabIndex, setTabIndex] = useState(0);
   // The field starts empty: it does not show the text searched for.
   const [input, setInput] = useState('');
@@ -34,6 +34,11 @@ export function SearchResult({ route }: Props) {
   const closeShare = () => setShareOpen(false);
 
   if (isLoading) return <Loading />;
+
+  // Before any search came through, each tab tells why in place of a list that would read as
+  // nothing found.
+  const orFailure = (list: React.ReactElement) =>
+    failure !== null ? <SearchFailed message={failure} /> : list;
 
   const onComment = (video: VideoData) => {
     setCommentVideo(video);
@@ -62,17 +67,17 @@ export function SearchResult({ route }: Props) {
         tabs={[
           {
             title: '综合',
-            content: (
+            content: orFailure(
               <ComplexList
                 key={generation}
                 list={complexList}
                 onComment={onComment}
                 onShare={() => setShareOpen(true)}
-              />
+              />,
             ),
           },
-          { title: '视频', content: <VideoGrid key={generation} list={videoList} /> },
-          { title: '用户', content: <UserList key={generation} list={userList} /> },
+          { title: '视频', content: orFailure(<VideoGrid key={generation} list={videoList} />) },
+          { title: '用户', content: orFailure(<UserList key={generation} list={userList} />) },
         ]}
       />
       {commentVideo ? <RowCommentSheet key={commentVideo.id} video={commentVideo} /> : null}

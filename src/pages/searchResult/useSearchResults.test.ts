@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { HomeApi, RequestError } from '../../api';
+import { HomeApi, RefusedError, RequestError } from '../../api';
 import { announceFollow } from '../../state/followChanges';
 import { overlayStore, Toast } from '../../state/overlayStore';
 import { useSearchResults } from './useSearchResults';
@@ -162,14 +162,26 @@ describe('useSearchResults', () => {
     expect(result.current.isLoading).toBe(false);
     expect(titles(result)).toEqual({ complex: [], video: [], user: [] });
     expect(toasts).toEqual(['网络错误~']);
+    // Nothing was found or not found: the page tells why, with the client's message.
+    expect(result.current.failure).toBe('网络异常，请稍后重试！');
 
     void act(() => void result.current.getData('狗'));
     await service.answerAll('狗');
+    expect(result.current.failure).toBeNull();
     void act(() => void result.current.getData('鱼'));
     await service.fail('complex', '鱼');
     expect(service.calls).toHaveLength(0);
     expect(titles(result).complex).toEqual(['狗-c']);
+    expect(result.current.failure).toBeNull();
     unsubscribe();
+    Toast.dismiss();
+  });
+
+  it('says a refused first search failed, though the refusal carries no message', async () => {
+    jest.spyOn(HomeApi, 'getSearchComplex').mockRejectedValue(new RefusedError());
+    const { result } = renderHook(() => useSearchResults('猫'));
+    await act(async () => {});
+    expect(result.current.failure).toBe('网络错误~');
     Toast.dismiss();
   });
 });

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { HomeApi } from '../../api';
+import { HomeApi, RequestError } from '../../api';
 import type { Data as SearchUserData } from '../../models/home/searchUserJson';
 import type { Data as SearchVideoData } from '../../models/search/searchVideoJson';
 import type { VideoData } from '../../models/videoJson';
@@ -64,14 +64,23 @@ export function copyFollow(
   }
 }
 
+const SEARCH_FAILED = '网络错误~';
+
+/** What a failed search says: the REST client's message, or the app's own when it gave none. */
+function failureMessage(error: unknown): string {
+  return error instanceof RequestError && error.message !== '' ? error.message : SEARCH_FAILED;
+}
+
 /**
  * The results page's lists. The page waits on the first search; a later one keeps the lists on
  * screen until all three of its replies are in and then replaces them at once. Only the latest
- * search fills them, whichever answers last.
+ * search fills them, whichever answers last. `failure` tells why nothing could be shown yet: no
+ * search has come through since the page opened.
  */
 export function useSearchResults(firstText: string) {
   const [results, setResults] = useState<SearchResults>(NO_RESULTS);
   const [isLoading, setIsLoading] = useState(true);
+  const [failure, setFailure] = useState<string | null>(null);
   const latestRun = useRef(0);
   const shown = useRef(results);
   shown.current = results;
@@ -90,12 +99,15 @@ export function useSearchResults(firstText: string) {
       const found = await searchAll(text, isCurrent);
       if (found === null) return;
       setResults((shown) => ({ ...found, generation: shown.generation + 1 }));
+      setFailure(null);
       setIsLoading(false);
-    } catch {
+    } catch (error) {
       if (!isCurrent()) return;
       // The lists stay as they were, and the page leaves its loading view so that it can be left.
+      // Before any results, empty lists would read as a search that found nothing.
+      if (shown.current.generation === 0) setFailure(failureMessage(error));
       setIsLoading(false);
-      Toast.show('网络错误~');
+      Toast.show(SEARCH_FAILED);
     }
   }, []);
 
@@ -107,5 +119,5 @@ export function useSearchResults(firstText: string) {
     };
   }, [getData, firstText]);
 
-  return { ...results, isLoading, getData };
+  return { ...results, isLoading, failure, getData };
 }
