@@ -7,7 +7,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import { asFields, integer, text } from '../http/fields';
 import { jsonReply, type Reply } from '../http/reply';
 import type { Route, RouteContext } from '../http/route';
-import { demoFile, uploadType } from '../media';
+import { demoFile, shadowsAnother, uploadType } from '../media';
 import type { PartRefusal, UploadRefusal } from '../state/uploads';
 import { checkUploadToken, fromUrlSafeBase64, urlSafeBase64, type PutPolicy } from './token';
 
@@ -70,6 +70,8 @@ async function store(
 ): Promise<Reply> {
   const hash = contentHash(data);
   const storedKey = key ?? hash;
+  // "K!200" is K's own address: a file of that name would stand in for K where it is shown small.
+  if (shadowsAnother(storedKey)) return failure(614, 'file exists');
   const existing = ctx.state.objects.get(storedKey) ?? (await demoFile(storedKey));
   if (existing && policy.key === null && contentHash(existing.data) !== hash) {
     return failure(614, 'file exists');
