@@ -4,6 +4,7 @@
  */
 import { createHash, randomBytes } from 'node:crypto';
 
+import { UPLOAD_CALL_BODY, UPLOAD_FORM_BODY, UPLOAD_PART_BODY } from '../http/body';
 import { asFields, integer, text } from '../http/fields';
 import { jsonReply, type Reply } from '../http/reply';
 import type { Route, RouteContext } from '../http/route';
@@ -176,10 +177,25 @@ function abortParts(ctx: RouteContext): Reply {
 const UPLOADS = String.raw`^\/qiniu\/buckets\/([^/]+)\/objects\/([^/]+)\/uploads`;
 
 export const qiniuRoutes: Route[] = [
-  { method: 'POST', path: '/qiniu', handle: formUpload },
-  { method: 'POST', path: '/qiniu/', handle: formUpload },
-  { method: 'POST', path: new RegExp(`${UPLOADS}$`), handle: startParts },
-  { method: 'PUT', path: new RegExp(`${UPLOADS}\\/([^/]+)\\/(\\d{1,5})$`), handle: putPart },
-  { method: 'POST', path: new RegExp(`${UPLOADS}\\/([^/]+)$`), handle: completeParts },
-  { method: 'DELETE', path: new RegExp(`${UPLOADS}\\/([^/]+)$`), handle: abortParts },
+  { method: 'POST', path: '/qiniu', body: UPLOAD_FORM_BODY, handle: formUpload },
+  { method: 'POST', path: '/qiniu/', body: UPLOAD_FORM_BODY, handle: formUpload },
+  { method: 'POST', path: new RegExp(`${UPLOADS}$`), body: UPLOAD_CALL_BODY, handle: startParts },
+  {
+    method: 'PUT',
+    path: new RegExp(`${UPLOADS}\\/([^/]+)\\/(\\d{1,5})$`),
+    body: UPLOAD_PART_BODY,
+    handle: putPart,
+  },
+  {
+    method: 'POST',
+    path: new RegExp(`${UPLOADS}\\/([^/]+)$`),
+    body: UPLOAD_CALL_BODY,
+    handle: completeParts,
+  },
+  {
+    method: 'DELETE',
+    path: new RegExp(`${UPLOADS}\\/([^/]+)$`),
+    body: UPLOAD_CALL_BODY,
+    handle: abortParts,
+  },
 ];
