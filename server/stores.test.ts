@@ -254,6 +254,17 @@ describe('the stores callers fill', () => {
     });
   });
 
+  it('gives each upload token its own quota, even two fetched in the same second', async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(Date.now());
+    const fetchToken = async (login: string) =>
+      (await service.call('GET', '/login/qiniu_token', { token: login })).json.data as string;
+    const [a, b] = [await fetchToken('e2e-token-1'), await fetchToken('e2e-token-2')];
+    expect(a).not.toBe(b);
+    for (let n = 0; n < 3; n += 1) expect((await upload(`a/${n}.mp4`, 100, a)).http).toBe(200);
+    expect((await upload('a/3.mp4', 100, a)).http).toBe(413);
+    expect((await upload('b/0.mp4', 100, b)).http).toBe(200);
+  });
+
   it('refuses uploads in parts past their count or bytes, frees what ends, and drops what outlived its seven days', async () => {
     const first = (await parts('POST', tokenNo(0))).json.uploadId as string;
     const second = (await parts('POST', tokenNo(0))).json.uploadId as string;

@@ -1,3 +1,5 @@
+import { randomBytes } from 'node:crypto';
+
 import { ok, refused } from '../http/envelope';
 import { asFields, plainName, text, webAddress } from '../http/fields';
 import type { Route, RouteContext } from '../http/route';
@@ -113,8 +115,12 @@ function cancelAccount(ctx: RouteContext) {
   return ok({ msg: '注销成功' });
 }
 
+/**
+ * Each token is its own string, with its own quota, even when two are made in the same second:
+ * its policy names an end user of its own.
+ */
 function qiniuToken(ctx: RouteContext) {
-  return ok({ data: makeUploadToken(ctx.now) });
+  return ok({ data: makeUploadToken(ctx.now, { endUser: randomBytes(12).toString('hex') }) });
 }
 
 export const loginRoutes: Route[] = [
