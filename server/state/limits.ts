@@ -18,6 +18,17 @@ export interface StoreLimits {
   uploadsInAll: StoreBound;
   /** Uploads in parts started and not completed, with the bytes of their parts. */
   unfinishedUploads: StoreBound;
+  /** Chat messages kept for every away user together. */
+  offlineInAll: StoreBound;
+  /** Comments on one video, and on all of them. */
+  commentsPerVideo: StoreBound;
+  commentsInAll: StoreBound;
+  /** Videos that users published (the demo's own are not counted). */
+  publishedVideos: StoreBound;
+  /** Accounts, the demo's own and cancelled ones too: past them no new one is made. */
+  accounts: StoreBound;
+  /** Login tokens of one user (the test tokens are not counted): the oldest ends first. */
+  tokensPerUser: StoreBound;
 }
 
 const MB = 1024 * 1024;
@@ -32,4 +43,10 @@ export const DEFAULT_STORE_LIMITS: StoreLimits = {
   uploadsPerToken: { entries: 100, bytes: 200 * MB },
   uploadsInAll: { entries: 1000, bytes: 400 * MB },
   unfinishedUploads: { entries: 20, bytes: 200 * MB },
+  offlineInAll: { entries: 5000, bytes: 16 * MB },
+  commentsPerVideo: { entries: 200, bytes: 512 * 1024 },
+  commentsInAll: { entries: 5000, bytes: 8 * MB },
+  publishedVideos: { entries: 500, bytes: 2 * MB },
+  accounts: { entries: 1000, bytes: 4 * MB },
+  tokensPerUser: { entries: 20, bytes: 4096 },
 };
