@@ -247,7 +247,7 @@ export class Service {
     const rule = this.rules.take(method, path);
     const isRead = method === 'GET' || method === 'HEAD';
     if (!match && !rule && isRead && this.options.distDir && !isServicePath(path)) {
-      return serveStatic(this.options.distDir, path);
+      return serveStatic(this.options.distDir, path, req.headers['accept-encoding']);
     }
     const bodyRule = match?.route.body ?? JSON_BODY;
     const raw = await readBody(req, bodyRule.maxBytes);
@@ -317,6 +317,7 @@ export class Service {
     cors: Record<string, string>,
   ): void {
     const headers: Record<string, string> = { ...COMMON_HEADERS, ...cors, ...reply.headers };
+    if (reply.headers?.Vary) headers.Vary = `${COMMON_HEADERS.Vary}, ${reply.headers.Vary}`;
     let payload: Buffer | string | undefined = reply.body;
     if (reply.json !== undefined) {
       payload = JSON.stringify(reply.json);
