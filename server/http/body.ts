@@ -153,7 +153,8 @@ export async function decodeBody(
       const parsed = (await new Request('http://local/', {
         method: 'POST',
         headers: { 'content-type': contentType ?? '' },
-        body: Uint8Array.from(raw),
+        // The received bytes as they are, not a copy: a form upload is megabytes.
+        body: new Uint8Array(raw.buffer as ArrayBuffer, raw.byteOffset, raw.length),
       }).formData()) as unknown as ParsedForm;
       const form: FormFields = new Map();
       parsed.forEach((value, name) => {

@@ -28,7 +28,7 @@ export const ADDRESS: TextBound = { chars: 64, msg: '地址不能超过64个字'
 export const COMMENT: TextBound = { chars: 500, msg: '评论不能超过500个字' };
 export const FEEDBACK: TextBound = { chars: 56, msg: '反馈内容不能超过56个字' };
 /** A media address or a link: far longer than any the app or the storage makes. */
-export const LINK: TextBound = { chars: 2048, msg: '地址过长' };
+export const LINK: TextBound = { chars: 512, msg: '地址过长' };
 /** An id another service gave (an Apple user id), or a short code. */
 export const FOREIGN_ID: TextBound = { chars: 256, msg: '账号标识过长' };
 
