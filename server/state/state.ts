@@ -354,7 +354,7 @@ export class ServiceState {
   }
 
   commentCount(videoId: number): number {
-    return this.comments.filter((c) => c.videoId === videoId).length;
+    return this.commentSizes.get(videoId)?.entries ?? 0;
   }
 
   // ---- comments ----
