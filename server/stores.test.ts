@@ -27,6 +27,10 @@ const LIMITS: Partial<StoreLimits> = {
   // The demo's six accounts and three more.
   accounts: { entries: 9, bytes: 100_000 },
   tokensPerUser: { entries: 3, bytes: 400 },
+  // In the demo user 1 follows two users, blocks none and likes one comment.
+  followsPerUser: 3,
+  blocksPerUser: 2,
+  commentLikesPerUser: 3,
 };
 const DAY_MS = 24 * 3600_000;
 
@@ -429,6 +433,61 @@ describe('past the bounds of what users make', () => {
       '4': { entries: 1, bytes: expect.any(Number) },
       '5': { entries: 1, bytes: expect.any(Number) },
       '6': { entries: 1, bytes: expect.any(Number) },
+    });
+  });
+
+  describe("one user's follows, blocks and comment likes", () => {
+    const as1 = (method: string, path: string, body: unknown) =>
+      service.call(method, path, { token: 'e2e-token-1', body });
+    const commentOn = (position: number) =>
+      `5eed0000${(position * 10).toString(16).padStart(16, '0')}`;
+
+    it.each([
+      {
+        what: 'follows',
+        add: (id: number) => as1('POST', '/attention', { followed: id }),
+        remove: (id: number) => as1('PUT', '/attention', { followed: id }),
+        fresh: [4],
+        past: 5,
+        msg: '关注人数已达上限',
+      },
+      {
+        what: 'blocks',
+        add: (id: number) => as1('POST', '/blacklist', { blacked: String(id) }),
+        remove: (id: number) => as1('PUT', '/blacklist', { blacked: id }),
+        fresh: [4, 5],
+        past: 6,
+        msg: '黑名单人数已达上限',
+      },
+      {
+        what: 'comment likes',
+        add: (n: number) => as1('POST', '/like_comment', { commentId: commentOn(n) }),
+        remove: (n: number) => as1('DELETE', '/like_comment', { commentId: commentOn(n) }),
+        fresh: [0, 1],
+        past: 2,
+        msg: '点赞的评论已达上限',
+      },
+    ])(
+      'refuses new $what past the bound, takes the same again, and one more after a removal',
+      async ({ add, remove, fresh, past, msg }) => {
+        for (const id of fresh) expect((await add(id)).json.status).toBe(0);
+        expect((await add(past)).json).toEqual({ status: 1, msg });
+        expect((await add(fresh[0])).json.status).toBe(0);
+        expect((await remove(fresh[0])).json.status).toBe(0);
+        expect((await add(past)).json.status).toBe(0);
+      },
+    );
+
+    it('frees the like of a comment that was dropped', async () => {
+      for (const n of [0, 1]) {
+        expect((await as1('POST', '/like_comment', { commentId: commentOn(n) })).json.status).toBe(
+          0,
+        );
+      }
+      // The demo comment on video 1 goes for four newer ones.
+      for (let n = 0; n < 4; n += 1)
+        await as1('POST', '/comment', { videoId: 1, content: `新${n}` });
+      expect((await as1('POST', '/like_comment', { commentId: commentOn(2) })).json.status).toBe(0);
     });
   });
 });

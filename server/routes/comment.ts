@@ -83,7 +83,7 @@ function likeComment(ctx: RouteContext, liked: boolean) {
   if (id === null) return badFields();
   const found = visibleComment(ctx, id);
   if (typeof found === 'string') return refused(found);
-  ctx.state.setCommentLike(ctx.viewer!.id, id, liked);
+  if (!ctx.state.setCommentLike(ctx.viewer!.id, id, liked)) return refused('点赞的评论已达上限');
   return ok({ msg: liked ? '点赞成功' : '取消点赞成功', code: liked ? 1 : 0 });
 }
 

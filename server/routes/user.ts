@@ -156,7 +156,7 @@ function block(ctx: RouteContext) {
   if (id === null) return badFields();
   if (id === ctx.viewer!.id) return refused('不能拉黑自己');
   if (!ctx.state.user(id)) return refused('用户不存在');
-  ctx.state.block(ctx.viewer!.id, id);
+  if (!ctx.state.block(ctx.viewer!.id, id)) return refused('黑名单人数已达上限');
   return ok({ msg: '拉黑成功' });
 }
 

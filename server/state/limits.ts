@@ -29,6 +29,13 @@ export interface StoreLimits {
   accounts: StoreBound;
   /** Login tokens of one user (the test tokens are not counted): the oldest ends first. */
   tokensPerUser: StoreBound;
+  /**
+   * Whom one user follows and blocks, and the comments one user likes: ids, so a count bounds
+   * their bytes too; past it a new one is refused. (A user likes at most every video there is.)
+   */
+  followsPerUser: number;
+  blocksPerUser: number;
+  commentLikesPerUser: number;
 }
 
 const MB = 1024 * 1024;
@@ -49,4 +56,7 @@ export const DEFAULT_STORE_LIMITS: StoreLimits = {
   publishedVideos: { entries: 500, bytes: 2 * MB },
   accounts: { entries: 1000, bytes: 4 * MB },
   tokensPerUser: { entries: 20, bytes: 4096 },
+  followsPerUser: 500,
+  blocksPerUser: 500,
+  commentLikesPerUser: 500,
 };

@@ -47,6 +47,14 @@ function over(size: StoreSize, bound: StoreBound): boolean {
   return size.entries > bound.entries || size.bytes > bound.bytes;
 }
 
+/** Adds the value unless the set already holds `max` others; answers whether the set holds it. */
+function addWithin<T>(set: Set<T>, value: T, max: number): boolean {
+  if (set.has(value)) return true;
+  if (set.size >= max) return false;
+  set.add(value);
+  return true;
+}
+
 /** Past a bound, a new account is refused rather than an old one dropped. */
 export const ACCOUNTS_FULL = '注册用户已达上限，暂时无法注册新账号';
 
@@ -62,6 +70,8 @@ export class ServiceState {
   readonly videoLikes = new Map<number, Map<number, number>>();
   /** comment "_id" → the users who like it. */
   readonly commentLikes = new Map<string, Set<number>>();
+  /** user id → how many comments the user likes. */
+  private readonly commentLikesBy = new Map<number, number>();
   /** blocker id → blocked ids, in the order they were blocked. */
   readonly blocks = new Map<number, Set<number>>();
   /** login token → user id. */
@@ -216,10 +226,11 @@ export class ServiceState {
     return this.follows.get(follower)?.has(followed) ?? false;
   }
 
-  follow(follower: number, followed: number): void {
+  /** Answers false, following no one more, when the user follows as many as the bound. */
+  follow(follower: number, followed: number): boolean {
     let set = this.follows.get(follower);
     if (!set) this.follows.set(follower, (set = new Set()));
-    set.add(followed);
+    return addWithin(set, followed, this.limits.followsPerUser);
   }
 
   unfollow(follower: number, followed: number): void {
@@ -246,12 +257,16 @@ export class ServiceState {
     return this.blocks.get(blocker)?.has(blocked) ?? false;
   }
 
-  /** What the blocked user sent while the blocker was away is dropped too. */
-  block(blocker: number, blocked: number): void {
+  /**
+   * What the blocked user sent while the blocker was away is dropped too. Answers false,
+   * blocking no one more, when the user blocks as many as the bound.
+   */
+  block(blocker: number, blocked: number): boolean {
     let set = this.blocks.get(blocker);
     if (!set) this.blocks.set(blocker, (set = new Set()));
-    set.add(blocked);
+    if (!addWithin(set, blocked, this.limits.blocksPerUser)) return false;
     this.offline.dropFrom(blocked, blocker);
+    return true;
   }
 
   unblock(blocker: number, blocked: number): void {
@@ -379,6 +394,9 @@ export class ServiceState {
 
   private removeCommentAt(at: number): void {
     const [removed] = this.comments.splice(at, 1);
+    for (const liker of this.commentLikes.get(removed._id) ?? []) {
+      this.commentLikesBy.set(liker, (this.commentLikesBy.get(liker) ?? 1) - 1);
+    }
     this.commentLikes.delete(removed._id);
     this.countComment(removed, -1, -keptBytes(removed));
   }
@@ -405,11 +423,19 @@ export class ServiceState {
     return this.commentLikes.get(id)?.has(userId) ?? false;
   }
 
-  setCommentLike(userId: number, id: string, liked: boolean): void {
+  /** Answers false, liking nothing more, when the user likes as many comments as the bound. */
+  setCommentLike(userId: number, id: string, liked: boolean): boolean {
     let likers = this.commentLikes.get(id);
     if (!likers) this.commentLikes.set(id, (likers = new Set()));
-    if (liked) likers.add(userId);
-    else likers.delete(userId);
+    const liking = this.commentLikesBy.get(userId) ?? 0;
+    if (liked && !likers.has(userId)) {
+      if (liking >= this.limits.commentLikesPerUser) return false;
+      likers.add(userId);
+      this.commentLikesBy.set(userId, liking + 1);
+    } else if (!liked && likers.delete(userId)) {
+      this.commentLikesBy.set(userId, liking - 1);
+    }
+    return true;
   }
 }
 
