@@ -179,6 +179,22 @@ function fileReply(data: Buffer, contentType: string, rangeHeader: string | unde
   };
 }
 
+/** A picture asked for in one of the storage's styles: "avatar.jpg!200". */
+const STYLED = /^(.+)![\w-]+$/;
+
+/**
+ * The key whose file an address serves: a styled address serves its key's own file (the demo
+ * pictures are already that small), never a stored object of the styled name.
+ */
+export function servedKey(relative: string): string {
+  return STYLED.exec(relative)?.[1] ?? relative;
+}
+
+/** Whether a file stored under the key would be served at an address other than its own. */
+export function shadowsAnother(key: string): boolean {
+  return servedKey(key) !== key;
+}
+
 async function serveMedia(ctx: RouteContext): Promise<Reply> {
   let relative: string;
   try {
@@ -186,10 +202,7 @@ async function serveMedia(ctx: RouteContext): Promise<Reply> {
   } catch {
     return textReply('Not Found', 404);
   }
-  // A picture asked for in one of the storage's styles ("avatar.jpg!200") is served as it is
-  // stored: the demo pictures are already that small.
-  const style = /^(.+)![\w-]+$/.exec(relative);
-  if (style && !ctx.state.objects.has(relative)) relative = style[1];
+  relative = servedKey(relative);
   const uploaded = ctx.state.objects.get(relative) ?? null;
   const object = uploaded ?? (await demoFile(relative));
   if (!object) return textReply('Not Found', 404);

@@ -124,7 +124,7 @@ export function userKeys(s: Shaping, u: User) {
     sex: u.sex,
     age: u.age,
     address: u.address,
-    videoLikeCount: s.state.videoLikeCount(u.id),
+    videoLikeCount: s.state.videoLikeCount(u.id, s.viewer),
     attentionCount: s.state.followedIds(u.id).filter((id) => s.state.user(id)).length,
     fansCount: s.state.fansCount(u.id),
     phoneNum: s.viewer?.id === u.id ? u.phoneNum : '',

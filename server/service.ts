@@ -4,12 +4,18 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { TrafficLog } from './control/log';
 import { handleControl } from './control/routes';
 import { replacesReply, ReplyRules, type ReplyRule } from './control/rules';
-import { BodyRefused, decodeBody, readBody } from './http/body';
+import { BodyRefused, decodeBody, isJsonType, JSON_BODY, readBody } from './http/body';
 import { notLoggedIn } from './http/envelope';
 import { OriginPolicy } from './http/origins';
 import type { Reply } from './http/reply';
 import { jsonReply } from './http/reply';
-import { matchRoute, type Route, type RouteContext, type ServiceSettings } from './http/route';
+import {
+  matchRoute,
+  routeSegment,
+  type Route,
+  type RouteContext,
+  type ServiceSettings,
+} from './http/route';
 import { mediaRoutes } from './media';
 import { qiniuRoutes } from './qiniu/upload';
 import { commentRoutes } from './routes/comment';
@@ -36,6 +42,15 @@ const ROUTES: readonly Route[] = [
   ...qiniuRoutes,
   ...wechatRoutes,
 ];
+
+/** The first segments of the service's own paths: those never answer with the web build. */
+const SERVICE_SEGMENTS = new Set(ROUTES.map(routeSegment).filter((s): s is string => s !== null));
+
+function isServicePath(path: string): boolean {
+  return SERVICE_SEGMENTS.has(`/${path.split('/')[1] ?? ''}`);
+}
+
+const NOT_JSON: Reply = jsonReply({ status: 1, msg: '请求体须为 JSON' }, 415);
 
 const PREFLIGHT_HEADERS = {
   // Content-MD5 is what the upload host's part requests may carry.
@@ -191,17 +206,23 @@ export class Service {
       } catch (error) {
         reply = this.failureReply(method, path, error);
       }
-      if (!this.options.quiet && !path.startsWith('/__control/')) {
-        console.log(`${method} ${path} → ${reply.status}`);
-      }
       try {
         this.send(res, reply, method === 'HEAD', cors);
       } finally {
         this.track(group, -1);
       }
+      this.logLine(method, path, reply.status);
     } catch (error) {
       console.error(`${method} ${path} failed:`, error);
       this.fail(res);
+      this.logLine(method, path, res.headersSent ? res.statusCode : 500);
+    }
+  }
+
+  /** One console line per request, written once its reply went out. */
+  private logLine(method: string, path: string, status: number): void {
+    if (!this.options.quiet && !path.startsWith('/__control/')) {
+      console.log(`${method} ${path} → ${status}`);
     }
   }
 
@@ -214,17 +235,23 @@ export class Service {
     const path = url.pathname;
     if (path.startsWith('/__control/')) {
       if (!this.options.testControls) return jsonReply({ status: 404, msg: '接口不存在' }, 404);
-      const decoded = await decodeBody(await readBody(req), req.headers['content-type']);
+      const decoded = await decodeBody(
+        await readBody(req, JSON_BODY.maxBytes),
+        req.headers['content-type'],
+      );
       return handleControl(this, method, path, decoded.body);
     }
     // What arrives before a reset belongs to the state before it, even when a rule delays it.
     const state = this.state;
     const match = matchRoute(ROUTES, method, path);
     const rule = this.rules.take(method, path);
-    if (!match && !rule && (method === 'GET' || method === 'HEAD') && this.options.distDir) {
-      return serveStatic(this.options.distDir, path);
+    const isRead = method === 'GET' || method === 'HEAD';
+    if (!match && !rule && isRead && this.options.distDir && !isServicePath(path)) {
+      return serveStatic(this.options.distDir, path, req.headers['accept-encoding']);
     }
-    const decoded = await decodeBody(await readBody(req), req.headers['content-type']);
+    const bodyRule = match?.route.body ?? JSON_BODY;
+    const raw = await readBody(req, bodyRule.maxBytes);
+    const decoded = await decodeBody(raw, req.headers['content-type']);
     const headers = headerMap(req);
     const query = queryMap(url.searchParams);
     const rawQuery = url.search.replace(/^\?/, '');
@@ -245,6 +272,13 @@ export class Service {
     let reply: Reply;
     if (decoded.invalidJson) {
       reply = jsonReply({ status: 1, msg: '请求体不是有效的 JSON' }, 400);
+    } else if (
+      match &&
+      bodyRule.jsonOnly &&
+      raw.length > 0 &&
+      !isJsonType(req.headers['content-type'])
+    ) {
+      reply = NOT_JSON;
     } else if (!match) {
       reply = jsonReply({ status: 404, msg: '接口不存在' }, 404);
     } else {
@@ -283,6 +317,7 @@ export class Service {
     cors: Record<string, string>,
   ): void {
     const headers: Record<string, string> = { ...COMMON_HEADERS, ...cors, ...reply.headers };
+    if (reply.headers?.Vary) headers.Vary = `${COMMON_HEADERS.Vary}, ${reply.headers.Vary}`;
     let payload: Buffer | string | undefined = reply.body;
     if (reply.json !== undefined) {
       payload = JSON.stringify(reply.json);

@@ -40,6 +40,18 @@ function settle(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 100));
 }
 
+/** What a user who was away is handed at login. */
+async function offlineAtLogin(token: string, userId: number): Promise<unknown[]> {
+  const socket = io(service.server.url, { transports: ['websocket'], auth: { token } });
+  open.push(socket);
+  const payloads: unknown[] = [];
+  socket.on('offline_message', (p: unknown) => payloads.push(p));
+  socket.emit('login', userId);
+  await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
+  await settle();
+  return payloads;
+}
+
 const NAMES: Record<number, string> = { 1: '小鹿同学', 2: '山野旅人', 3: '城市猎人' };
 
 function avatarOf(userId: number): string {
@@ -99,16 +111,7 @@ describe('chat', () => {
       await echo;
     }
 
-    const carol = io(service.server.url, {
-      transports: ['websocket'],
-      auth: { token: 'e2e-token-3' },
-    });
-    open.push(carol);
-    const payloads: unknown[] = [];
-    carol.on('offline_message', (p: unknown) => payloads.push(p));
-    carol.emit('login', 3);
-    await new Promise<void>((resolve) => carol.once('connect', () => resolve()));
-    await settle();
+    const payloads = await offlineAtLogin('e2e-token-3', 3);
 
     expect(payloads).toEqual([
       {
@@ -123,6 +126,33 @@ describe('chat', () => {
         ids: [expect.objectContaining({ id: 2, userName: '山野旅人' })],
         2: [{ msg: '[分享视频，请更新后查看：3;]', date: expect.any(Number) }],
         type: 'video',
+      },
+    ]);
+  });
+
+  it('drops what was kept for an away receiver from a sender the receiver then blocks, and keeps the rest', async () => {
+    const alice = await connect('e2e-token-1', 1);
+    const bob = await connect('e2e-token-2', 2);
+    for (const [from, text] of [
+      [alice, '被拉黑前说的'],
+      [bob, '朋友的话'],
+    ] as const) {
+      const echo = next(from, 'test');
+      from.emit('private_chat', message(from === alice ? 1 : 2, 3, text));
+      await echo;
+    }
+    const blocked = await service.call('POST', '/blacklist', {
+      token: 'e2e-token-3',
+      body: { blacked: '1' },
+    });
+    expect(blocked.json.status).toBe(0);
+
+    const payloads = await offlineAtLogin('e2e-token-3', 3);
+    expect(payloads).toEqual([
+      {
+        ids: [expect.objectContaining({ id: 2 })],
+        2: [{ msg: '朋友的话', date: expect.any(Number) }],
+        type: null,
       },
     ]);
   });

@@ -1,4 +1,7 @@
-/** The web build, served from its folder, with index.html for the app's own paths. */
+/**
+ * The web build, served from its folder, with index.html for the app's own paths. Scripts and
+ * styles go compressed to a browser that takes it, from the copies the build made beside them.
+ */
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 
@@ -28,6 +31,44 @@ const TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
+/** The kinds the build keeps compressed copies of, and the encodings, best first. */
+const COMPRESSED_KINDS = new Set(['.js', '.css']);
+const ENCODINGS = [
+  { name: 'br', suffix: '.br' },
+  { name: 'gzip', suffix: '.gz' },
+] as const;
+
+/** The encodings an "Accept-Encoding" header takes (those not given "q=0"). */
+export function acceptedEncodings(header: string | undefined): Set<string> {
+  const accepted = new Set<string>();
+  for (const item of (header ?? '').split(',')) {
+    const [name, ...params] = item.split(';').map((part) => part.trim().toLowerCase());
+    const q = params.find((p) => p.startsWith('q='));
+    if (name && (q === undefined || Number(q.slice(2)) > 0)) accepted.add(name);
+  }
+  return accepted;
+}
+
+/** The compressed copy to send, when the client takes one and it is not older than the file. */
+async function compressedCopy(
+  file: string,
+  acceptEncoding: string | undefined,
+): Promise<{ file: string; encoding: string } | null> {
+  const accepted = acceptedEncodings(acceptEncoding);
+  const plain = await stat(file);
+  for (const { name, suffix } of ENCODINGS) {
+    if (!accepted.has(name) && !accepted.has('*')) continue;
+    try {
+      const copy = await stat(file + suffix);
+      if (copy.isFile() && copy.mtimeMs >= plain.mtimeMs)
+        return { file: file + suffix, encoding: name };
+    } catch {
+      // no copy in that encoding
+    }
+  }
+  return null;
+}
+
 async function fileIn(root: string, urlPath: string): Promise<string | null> {
   let decoded: string;
   try {
@@ -44,15 +85,21 @@ async function fileIn(root: string, urlPath: string): Promise<string | null> {
   }
 }
 
-export async function serveStatic(distDir: string, urlPath: string): Promise<Reply> {
+export async function serveStatic(
+  distDir: string,
+  urlPath: string,
+  acceptEncoding?: string,
+): Promise<Reply> {
   const root = path.resolve(distDir);
   const file = (await fileIn(root, urlPath)) ?? (await fileIn(root, '/index.html'));
   if (!file) return textReply('Not Found', 404);
-  const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-  return {
-    status: 200,
-    // A rebuild replaces files under the same names (index.html, the fonts): always revalidate.
-    headers: { 'Content-Type': type, 'Cache-Control': 'no-cache' },
-    body: await readFile(file),
-  };
+  const extension = path.extname(file).toLowerCase();
+  const type = TYPES[extension] ?? 'application/octet-stream';
+  // A rebuild replaces files under the same names (index.html, the fonts): always revalidate.
+  const headers: Record<string, string> = { 'Content-Type': type, 'Cache-Control': 'no-cache' };
+  if (!COMPRESSED_KINDS.has(extension)) return { status: 200, headers, body: await readFile(file) };
+  headers.Vary = 'Accept-Encoding';
+  const copy = await compressedCopy(file, acceptEncoding);
+  if (copy) headers['Content-Encoding'] = copy.encoding;
+  return { status: 200, headers, body: await readFile(copy?.file ?? file) };
 }

@@ -2,9 +2,10 @@
 import { io, type Socket } from 'socket.io-client';
 
 import { BUCKET, makeUploadToken, urlSafeBase64 } from './qiniu/token';
+import { DEMO_PHONE } from './state/seed';
 import type { StoreSize } from './state/bounded';
 import type { StoreLimits } from './state/limits';
-import type { StoreSizes } from './state/state';
+import { ACCOUNTS_FULL, type StoreSizes } from './state/state';
 import { startTestService, type TestService } from './testClient';
 
 /** Small bounds, so that a flood of a few requests passes them. */
@@ -18,6 +19,18 @@ const LIMITS: Partial<StoreLimits> = {
   uploadsPerToken: { entries: 3, bytes: 3000 },
   uploadsInAll: { entries: 5, bytes: 4000 },
   unfinishedUploads: { entries: 2, bytes: 1000 },
+  offlineInAll: { entries: 5, bytes: 2500 },
+  // The demo's own comments (at most 4 a video, 20 in all) fit.
+  commentsPerVideo: { entries: 4, bytes: 1500 },
+  commentsInAll: { entries: 24, bytes: 8000 },
+  publishedVideos: { entries: 4, bytes: 3000 },
+  // The demo's six accounts and three more.
+  accounts: { entries: 9, bytes: 100_000 },
+  tokensPerUser: { entries: 3, bytes: 400 },
+  // In the demo user 1 follows two users, blocks none and likes one comment.
+  followsPerUser: 3,
+  blocksPerUser: 2,
+  commentLikesPerUser: 3,
 };
 const DAY_MS = 24 * 3600_000;
 
@@ -95,6 +108,26 @@ async function chatFlood(): Promise<void> {
 }
 
 const post = (path: string, body: unknown) => service.call('POST', path, { body });
+const asUser1 = (path: string, body: unknown) =>
+  service.call('POST', path, { token: 'e2e-token-1', body });
+const login = (phone: string) => post('/login/phone', { phone, code: '1234' });
+
+/** Ten chat messages of 300 bytes from user 1 to users 2 to 6 in turn, all away. */
+async function chatFloodToMany(): Promise<void> {
+  const alice = await connect('e2e-token-1', 1);
+  for (let n = 0; n < 10; n += 1) {
+    const echo = new Promise((resolve) => alice.once('test', resolve));
+    const date = Date.now();
+    alice.emit('private_chat', {
+      id: `${date}${n}`,
+      sender: 1,
+      receiver: 2 + (n % 5),
+      msg: filler(n, 100),
+      date,
+    });
+    await echo;
+  }
+}
 
 /** Each flood sends ten entries of about 300 bytes, or ten files of 500 bytes. */
 const FLOODS: {
@@ -180,6 +213,56 @@ const FLOODS: {
     },
     size: (s) => s.unfinishedUploads,
   },
+  {
+    store: "one video's comments",
+    bound: LIMITS.commentsPerVideo!,
+    flood: async () => {
+      for (let n = 0; n < 10; n += 1)
+        await asUser1('/comment', { videoId: 1, content: filler(n, 100) });
+    },
+    size: (s) => s.commentsByVideo['1'],
+  },
+  {
+    store: 'all comments',
+    bound: LIMITS.commentsInAll!,
+    flood: async () => {
+      for (let n = 0; n < 10; n += 1)
+        await asUser1('/comment', { videoId: 11 + n, content: filler(n, 100) });
+    },
+    size: (s) => s.comments,
+  },
+  {
+    store: 'the published videos',
+    bound: LIMITS.publishedVideos!,
+    flood: async () => {
+      for (let n = 0; n < 10; n += 1) {
+        await asUser1('/video', { title: `第${n}个`, videoUrl: `/media/${filler(n, 200)}.mp4` });
+      }
+    },
+    size: (s) => s.publishedVideos,
+  },
+  {
+    store: 'the accounts',
+    bound: LIMITS.accounts!,
+    flood: async () => {
+      for (let n = 0; n < 10; n += 1) await login(`1500000000${n}`);
+    },
+    size: (s) => s.accounts,
+  },
+  {
+    store: "one user's login tokens",
+    bound: LIMITS.tokensPerUser!,
+    flood: async () => {
+      for (let n = 0; n < 10; n += 1) await login('13800138000');
+    },
+    size: (s) => s.tokens['1'],
+  },
+  {
+    store: "all away users' chat messages",
+    bound: LIMITS.offlineInAll!,
+    flood: chatFloodToMany,
+    size: (s) => s.offlineInAll,
+  },
 ];
 
 describe('the stores callers fill', () => {
@@ -254,6 +337,17 @@ describe('the stores callers fill', () => {
     });
   });
 
+  it('gives each upload token its own quota, even two fetched in the same second', async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(Date.now());
+    const fetchToken = async (login: string) =>
+      (await service.call('GET', '/login/qiniu_token', { token: login })).json.data as string;
+    const [a, b] = [await fetchToken('e2e-token-1'), await fetchToken('e2e-token-2')];
+    expect(a).not.toBe(b);
+    for (let n = 0; n < 3; n += 1) expect((await upload(`a/${n}.mp4`, 100, a)).http).toBe(200);
+    expect((await upload('a/3.mp4', 100, a)).http).toBe(413);
+    expect((await upload('b/0.mp4', 100, b)).http).toBe(200);
+  });
+
   it('refuses uploads in parts past their count or bytes, frees what ends, and drops what outlived its seven days', async () => {
     const first = (await parts('POST', tokenNo(0))).json.uploadId as string;
     const second = (await parts('POST', tokenNo(0))).json.uploadId as string;
@@ -276,5 +370,124 @@ describe('the stores callers fill', () => {
       error: 'no such uploadId',
     });
     expect((await sizes()).unfinishedUploads).toEqual({ entries: 0, bytes: 0 });
+  });
+});
+
+describe('past the bounds of what users make', () => {
+  it('refuses a new account past the bound, and still logs in the ones there are', async () => {
+    for (let n = 0; n < 3; n += 1) expect((await login(`1500000000${n}`)).json.status).toBe(0);
+    expect((await login('15000000009')).json).toEqual({ status: 1, msg: ACCOUNTS_FULL });
+    expect((await login('15000000000')).json.status).toBe(0);
+    expect((await login(DEMO_PHONE)).json.status).toBe(0);
+    expect((await sizes()).accounts.entries).toBe(9);
+  });
+
+  it("ends a user's oldest login token past the bound, closes its chat, and keeps the test token", async () => {
+    const tokens: string[] = [];
+    for (let n = 0; n < 3; n += 1)
+      tokens.push((await login(DEMO_PHONE)).json.Authorization as string);
+    const oldest = await connect(tokens[0], 1);
+    const closed = new Promise((resolve) => oldest.once('disconnect', resolve));
+    const newest = (await login(DEMO_PHONE)).json.Authorization as string;
+    await closed;
+    const whoIs = async (token: string) =>
+      (await service.call('GET', '/currentUser', { token })).json.status;
+    expect(await whoIs(tokens[0])).toBe(401);
+    for (const token of [tokens[1], tokens[2], newest, 'e2e-token-1'])
+      expect(await whoIs(token)).toBe(0);
+  });
+
+  it('drops the oldest comments of a video for the newest', async () => {
+    for (let n = 0; n < 6; n += 1) await asUser1('/comment', { videoId: 2, content: `评论${n}` });
+    const list = await service.call('GET', '/comment/?videoId=2', { token: 'e2e-token-1' });
+    const rows = list.json.data as { content: string }[];
+    // Made in the same millisecond, they may list in any order.
+    expect(rows.map((c) => c.content).sort()).toEqual(['评论2', '评论3', '评论4', '评论5']);
+    expect(list.json.total).toBe(4);
+  });
+
+  it('drops the oldest published video for the newest', async () => {
+    const titles = ['一', '二', '三', '四', '五'];
+    for (const title of titles) {
+      await asUser1('/video', { title, videoUrl: '/media/clips/clip1.mp4' });
+    }
+    const works = (
+      await service.call('GET', '/video?userId=1&page=1&ts=', { token: 'e2e-token-1' })
+    ).json.data as { title: string }[];
+    expect(works.map((v) => v.title).filter((t) => titles.includes(t))).toEqual([
+      '五',
+      '四',
+      '三',
+      '二',
+    ]);
+    expect((await sizes()).publishedVideos.entries).toBe(4);
+    const popular = await service.call('GET', '/popular?ts=' + (Date.now() - 60_000));
+    expect((popular.json.data as unknown[]).length).toBe(10);
+  });
+
+  it("drops the oldest of all away users' messages, whoever they are for", async () => {
+    await chatFloodToMany();
+    expect((await sizes()).offline).toEqual({
+      '2': { entries: 1, bytes: expect.any(Number) },
+      '3': { entries: 1, bytes: expect.any(Number) },
+      '4': { entries: 1, bytes: expect.any(Number) },
+      '5': { entries: 1, bytes: expect.any(Number) },
+      '6': { entries: 1, bytes: expect.any(Number) },
+    });
+  });
+
+  describe("one user's follows, blocks and comment likes", () => {
+    const as1 = (method: string, path: string, body: unknown) =>
+      service.call(method, path, { token: 'e2e-token-1', body });
+    const commentOn = (position: number) =>
+      `5eed0000${(position * 10).toString(16).padStart(16, '0')}`;
+
+    it.each([
+      {
+        what: 'follows',
+        add: (id: number) => as1('POST', '/attention', { followed: id }),
+        remove: (id: number) => as1('PUT', '/attention', { followed: id }),
+        fresh: [4],
+        past: 5,
+        msg: '关注人数已达上限',
+      },
+      {
+        what: 'blocks',
+        add: (id: number) => as1('POST', '/blacklist', { blacked: String(id) }),
+        remove: (id: number) => as1('PUT', '/blacklist', { blacked: id }),
+        fresh: [4, 5],
+        past: 6,
+        msg: '黑名单人数已达上限',
+      },
+      {
+        what: 'comment likes',
+        add: (n: number) => as1('POST', '/like_comment', { commentId: commentOn(n) }),
+        remove: (n: number) => as1('DELETE', '/like_comment', { commentId: commentOn(n) }),
+        fresh: [0, 1],
+        past: 2,
+        msg: '点赞的评论已达上限',
+      },
+    ])(
+      'refuses new $what past the bound, takes the same again, and one more after a removal',
+      async ({ add, remove, fresh, past, msg }) => {
+        for (const id of fresh) expect((await add(id)).json.status).toBe(0);
+        expect((await add(past)).json).toEqual({ status: 1, msg });
+        expect((await add(fresh[0])).json.status).toBe(0);
+        expect((await remove(fresh[0])).json.status).toBe(0);
+        expect((await add(past)).json.status).toBe(0);
+      },
+    );
+
+    it('frees the like of a comment that was dropped', async () => {
+      for (const n of [0, 1]) {
+        expect((await as1('POST', '/like_comment', { commentId: commentOn(n) })).json.status).toBe(
+          0,
+        );
+      }
+      // The demo comment on video 1 goes for four newer ones.
+      for (let n = 0; n < 4; n += 1)
+        await as1('POST', '/comment', { videoId: 1, content: `新${n}` });
+      expect((await as1('POST', '/like_comment', { commentId: commentOn(2) })).json.status).toBe(0);
+    });
   });
 });

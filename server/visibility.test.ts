@@ -115,3 +115,49 @@ describe('what each list shows of videos at each level', () => {
     },
   );
 });
+
+describe('what each viewer may do with a video and its comments', () => {
+  it.each(VIEWERS)(
+    "counts the author's received likes for $name only of videos $name may see",
+    async ({ token, sees }) => {
+      const likes = async () =>
+        ((await service.call('GET', `/user/${AUTHOR}`, { token })).json.data as Row)
+          .videoLikeCount as number;
+      const before = await likes();
+      // The author likes each of the three once.
+      await publishAll();
+      expect((await likes()) - before).toBe(sees.length);
+    },
+  );
+
+  it.each(VIEWERS.filter((v) => v.token))(
+    "answers $name's report of a video and like and report of its comments as $name may see it",
+    async ({ token, sees }) => {
+      const ids = await publishAll();
+      for (const level of LEVELS) {
+        const comments = await data(`/comment/?videoId=${ids[level]}`, AUTHOR_TOKEN);
+        const cid = comments[0]._id as string;
+        const answers = [
+          await service.call('POST', '/report_video', {
+            token,
+            body: { vid: ids[level], reason: '其他', reporter: 0 },
+          }),
+          await service.call('POST', '/like_comment', { token, body: { commentId: cid } }),
+          await service.call('DELETE', '/like_comment', { token, body: { commentId: cid } }),
+          await service.call('POST', '/report_comment', {
+            token,
+            body: { cid, reason: '其他', reporter: 0 },
+          }),
+        ];
+        const seen = sees.includes(level);
+        for (const answer of answers) {
+          expect([level, answer.json.status, seen ? 'any' : answer.json.msg]).toEqual([
+            level,
+            seen ? 0 : 1,
+            seen ? 'any' : '视频不存在',
+          ]);
+        }
+      }
+    },
+  );
+});

@@ -2,10 +2,24 @@ import type { IncomingMessage } from 'node:http';
 
 import { nestedDeeperThan } from './bounds';
 
-/** Larger than any upload part or form upload the app makes. */
-export const MAX_BODY_BYTES = 100 * 1024 * 1024;
 /** JSON and text bodies: the app's own are a few kilobytes at most. */
 export const MAX_TEXT_BODY_BYTES = 1024 * 1024;
+/** The app sends a file below 4 MiB in one form upload, and a larger one in parts of 4 MiB. */
+export const MAX_PART_BYTES = 4 * 1024 * 1024;
+/** A form upload: the file and its few fields (the token, the key, the multipart framing). */
+export const MAX_FORM_BYTES = MAX_PART_BYTES + 64 * 1024;
+
+/** What a route takes as its body. */
+export interface BodyRule {
+  maxBytes: number;
+  /** Only a JSON body (or none), as the app's own calls send. */
+  jsonOnly: boolean;
+}
+
+export const JSON_BODY: BodyRule = { maxBytes: MAX_TEXT_BODY_BYTES, jsonOnly: true };
+export const UPLOAD_FORM_BODY: BodyRule = { maxBytes: MAX_FORM_BYTES, jsonOnly: false };
+export const UPLOAD_PART_BODY: BodyRule = { maxBytes: MAX_PART_BYTES, jsonOnly: false };
+export const UPLOAD_CALL_BODY: BodyRule = { maxBytes: MAX_TEXT_BODY_BYTES, jsonOnly: false };
 /** The app's JSON bodies are flat records and lists of records. */
 export const MAX_JSON_DEPTH = 32;
 /** The traffic log keeps a body whole up to this size, and its beginning beyond it. */
@@ -24,17 +38,18 @@ export class BodyRefused extends Error {
 const tooLarge = () => new BodyRefused(413, '请求体过大');
 
 /**
- * The whole body, up to `MAX_BODY_BYTES`. A larger one is refused at once, and the rest of it is
- * read and dropped, so that the client is still listening when the refusal arrives.
+ * The whole body, up to `maxBytes`. A larger one is refused at once, by its declared length or
+ * as soon as the bytes so far pass the bound; the rest of it is dropped as it comes, unkept, so
+ * that the client is still listening when the refusal arrives.
  */
-export function readBody(req: IncomingMessage): Promise<Buffer> {
+export function readBody(req: IncomingMessage, maxBytes: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const refuse = () => {
       reject(tooLarge());
       req.removeAllListeners('data');
       req.resume();
     };
-    if (Number(req.headers['content-length'] ?? 0) > MAX_BODY_BYTES) {
+    if (Number(req.headers['content-length'] ?? 0) > maxBytes) {
       refuse();
       return;
     }
@@ -42,7 +57,7 @@ export function readBody(req: IncomingMessage): Promise<Buffer> {
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
+      if (size > maxBytes) {
         chunks.length = 0;
         refuse();
         return;
@@ -104,6 +119,11 @@ function loggedForm(summary: Record<string, unknown>): Record<string, unknown> {
   return logged;
 }
 
+export function isJsonType(contentType: string | undefined): boolean {
+  const type = (contentType ?? '').split(';')[0].trim().toLowerCase();
+  return type === 'application/json' || type.endsWith('+json');
+}
+
 /** Decodes a body by its declared type; throws `BodyRefused` for one the service will not take. */
 export async function decodeBody(
   raw: Buffer,
@@ -133,7 +153,8 @@ export async function decodeBody(
       const parsed = (await new Request('http://local/', {
         method: 'POST',
         headers: { 'content-type': contentType ?? '' },
-        body: Uint8Array.from(raw),
+        // The received bytes as they are, not a copy: a form upload is megabytes.
+        body: new Uint8Array(raw.buffer as ArrayBuffer, raw.byteOffset, raw.length),
       }).formData()) as unknown as ParsedForm;
       const form: FormFields = new Map();
       parsed.forEach((value, name) => {

@@ -1,6 +1,6 @@
 import type { ServiceState } from '../state/state';
 import type { User } from '../state/types';
-import type { FormFields } from './body';
+import type { BodyRule, FormFields } from './body';
 import type { Reply } from './reply';
 
 /** What the service is configured with, beside its state. */
@@ -40,6 +40,8 @@ export interface Route {
   path: string | RegExp;
   /** Answer "请先登录" unless the request carries a valid login token. */
   auth?: boolean;
+  /** What the route takes as its body; a JSON body of up to 1 MB when not given. */
+  body?: BodyRule;
   handle(ctx: RouteContext): Reply | Promise<Reply>;
 }
 
@@ -58,4 +60,17 @@ export function matchRoute(
     }
   }
   return null;
+}
+
+/**
+ * The first segment of the paths a route answers ("/user", "/like_video"), which belongs to the
+ * service and not to the web build. A pattern is read from its source's literal beginning.
+ */
+export function routeSegment(route: Route): string | null {
+  const source =
+    typeof route.path === 'string'
+      ? route.path
+      : route.path.source.replace(/^\^/, '').replace(/\\\//g, '/');
+  const match = /^\/(\w+)/.exec(source);
+  return match ? `/${match[1]}` : null;
 }

@@ -4,10 +4,11 @@
  */
 import { createHash, randomBytes } from 'node:crypto';
 
+import { UPLOAD_CALL_BODY, UPLOAD_FORM_BODY, UPLOAD_PART_BODY } from '../http/body';
 import { asFields, integer, text } from '../http/fields';
 import { jsonReply, type Reply } from '../http/reply';
 import type { Route, RouteContext } from '../http/route';
-import { demoFile, uploadType } from '../media';
+import { demoFile, shadowsAnother, uploadType } from '../media';
 import type { PartRefusal, UploadRefusal } from '../state/uploads';
 import { checkUploadToken, fromUrlSafeBase64, urlSafeBase64, type PutPolicy } from './token';
 
@@ -70,6 +71,8 @@ async function store(
 ): Promise<Reply> {
   const hash = contentHash(data);
   const storedKey = key ?? hash;
+  // "K!200" is K's own address: a file of that name would stand in for K where it is shown small.
+  if (shadowsAnother(storedKey)) return failure(614, 'file exists');
   const existing = ctx.state.objects.get(storedKey) ?? (await demoFile(storedKey));
   if (existing && policy.key === null && contentHash(existing.data) !== hash) {
     return failure(614, 'file exists');
@@ -174,10 +177,25 @@ function abortParts(ctx: RouteContext): Reply {
 const UPLOADS = String.raw`^\/qiniu\/buckets\/([^/]+)\/objects\/([^/]+)\/uploads`;
 
 export const qiniuRoutes: Route[] = [
-  { method: 'POST', path: '/qiniu', handle: formUpload },
-  { method: 'POST', path: '/qiniu/', handle: formUpload },
-  { method: 'POST', path: new RegExp(`${UPLOADS}$`), handle: startParts },
-  { method: 'PUT', path: new RegExp(`${UPLOADS}\\/([^/]+)\\/(\\d{1,5})$`), handle: putPart },
-  { method: 'POST', path: new RegExp(`${UPLOADS}\\/([^/]+)$`), handle: completeParts },
-  { method: 'DELETE', path: new RegExp(`${UPLOADS}\\/([^/]+)$`), handle: abortParts },
+  { method: 'POST', path: '/qiniu', body: UPLOAD_FORM_BODY, handle: formUpload },
+  { method: 'POST', path: '/qiniu/', body: UPLOAD_FORM_BODY, handle: formUpload },
+  { method: 'POST', path: new RegExp(`${UPLOADS}$`), body: UPLOAD_CALL_BODY, handle: startParts },
+  {
+    method: 'PUT',
+    path: new RegExp(`${UPLOADS}\\/([^/]+)\\/(\\d{1,5})$`),
+    body: UPLOAD_PART_BODY,
+    handle: putPart,
+  },
+  {
+    method: 'POST',
+    path: new RegExp(`${UPLOADS}\\/([^/]+)$`),
+    body: UPLOAD_CALL_BODY,
+    handle: completeParts,
+  },
+  {
+    method: 'DELETE',
+    path: new RegExp(`${UPLOADS}\\/([^/]+)$`),
+    body: UPLOAD_CALL_BODY,
+    handle: abortParts,
+  },
 ];

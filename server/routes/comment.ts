@@ -1,6 +1,8 @@
 import { badFields, ok, refused } from '../http/envelope';
 import { asFields, integer, text } from '../http/fields';
+import { jsonReply } from '../http/reply';
 import type { Route, RouteContext } from '../http/route';
+import { boundedText, COMMENT } from '../http/text';
 import { commentData } from '../models';
 import { objectId } from '../state/state';
 import type { Comment } from '../state/types';
@@ -48,26 +50,40 @@ function addComment(ctx: RouteContext) {
   const content = text(body.content);
   if (videoId === null || content === null) return badFields();
   if (content.trim() === '') return refused('评论内容不能为空');
+  const kept = boundedText(content, COMMENT);
+  if (typeof kept !== 'string') return kept;
   const video = ctx.state.videos.get(videoId);
   if (!video || !ctx.state.canSee(ctx.viewer, video)) return refused('视频不存在');
   const createdAt = new Date(ctx.now).toISOString();
-  ctx.state.comments.push({
+  const added = ctx.state.addComment({
     _id: objectId(ctx.now),
     userId: ctx.viewer!.id,
     videoId,
-    content,
+    content: kept,
     createdAt,
     updatedAt: createdAt,
   });
-  return ok({ msg: '评论成功' });
+  return added ? ok({ msg: '评论成功' }) : jsonReply({ status: 1, msg: '内容过长，无法保存' }, 413);
+}
+
+/**
+ * The comment of that id, or why it is not there: one on a video the viewer may not see is
+ * answered as that video is.
+ */
+export function visibleComment(ctx: RouteContext, id: string): Comment | string {
+  const comment = ctx.state.comment(id);
+  if (!comment) return '评论不存在';
+  const video = ctx.state.videos.get(comment.videoId);
+  return video && ctx.state.canSee(ctx.viewer, video) ? comment : '视频不存在';
 }
 
 /** "code" is the like state after the call. */
 function likeComment(ctx: RouteContext, liked: boolean) {
   const id = text(asFields(ctx.body).commentId);
   if (id === null) return badFields();
-  if (!ctx.state.comment(id)) return refused('评论不存在');
-  ctx.state.setCommentLike(ctx.viewer!.id, id, liked);
+  const found = visibleComment(ctx, id);
+  if (typeof found === 'string') return refused(found);
+  if (!ctx.state.setCommentLike(ctx.viewer!.id, id, liked)) return refused('点赞的评论已达上限');
   return ok({ msg: liked ? '点赞成功' : '取消点赞成功', code: liked ? 1 : 0 });
 }
 

@@ -15,7 +15,7 @@ function setFollow(ctx: RouteContext, following: boolean) {
   if (following) {
     if (id === viewerId) return refused('不能关注自己');
     if (!ctx.state.user(id)) return refused('用户不存在');
-    ctx.state.follow(viewerId, id);
+    if (!ctx.state.follow(viewerId, id)) return refused('关注人数已达上限');
   } else {
     ctx.state.unfollow(viewerId, id);
   }

@@ -1,10 +1,14 @@
+import { randomBytes } from 'node:crypto';
+
 import { ok, refused } from '../http/envelope';
 import { asFields, plainName, text, webAddress } from '../http/fields';
+import type { Reply } from '../http/reply';
 import type { Route, RouteContext } from '../http/route';
+import { boundedText, FOREIGN_ID, NAME } from '../http/text';
 import { makeUploadToken } from '../qiniu/token';
 import { keptBytes } from '../state/bounded';
 import { avatarPath, BACKGROUND_PATH, iso } from '../state/seed';
-import type { ServiceState } from '../state/state';
+import { ACCOUNTS_FULL, type ServiceState } from '../state/state';
 import type { User } from '../state/types';
 
 /** The one code the stand-in SMS gateway ever "sends". */
@@ -13,8 +17,9 @@ const LOGGED_IN = '登陆成功';
 
 const PHONE = /^1\d{10}$/;
 
-function newUser(state: ServiceState, now: number, fields: Partial<User>): User {
-  return state.addUser({
+/** A new account, or null when the accounts are at their bound. */
+function newUser(state: ServiceState, now: number, fields: Partial<User>): User | null {
+  return state.createAccount({
     userName: '',
     userContent: '',
     sex: '',
@@ -32,8 +37,12 @@ function newUser(state: ServiceState, now: number, fields: Partial<User>): User 
   });
 }
 
-function loggedIn(state: ServiceState, user: User) {
-  return ok({ msg: LOGGED_IN, Authorization: state.issueToken(user.id) });
+/** A new token for the user; the chat connections of a token it ends close as at a logout. */
+function loggedIn(ctx: RouteContext, user: User | null): Reply {
+  if (!user) return refused(ACCOUNTS_FULL);
+  const { token, ended } = ctx.state.issueToken(user.id);
+  if (ended.length > 0) ctx.endSessions(ended);
+  return ok({ msg: LOGGED_IN, Authorization: token });
 }
 
 function sendCode(ctx: RouteContext) {
@@ -54,11 +63,11 @@ function phoneLogin(ctx: RouteContext) {
   const user =
     ctx.state.liveUsers().find((u) => u.phoneNum === phone) ??
     newUser(ctx.state, ctx.now, { phoneNum: phone, userName: `用户${phone.slice(-4)}` });
-  return loggedIn(ctx.state, user);
+  return loggedIn(ctx, user);
 }
 
 const WECHAT_SEX: Record<number, string> = { 1: '男', 2: '女' };
-const MAX_NAME_CHARS = 32;
+const MAX_ADDRESS_PART_CHARS = 32;
 
 /**
  * The app forwards WeChat's user info as it came. Since anyone could post anything, only a
@@ -77,31 +86,38 @@ function wechatLogin(ctx: RouteContext) {
     existing ??
     newUser(ctx.state, ctx.now, {
       wechatOpenId: openid,
-      userName: plainName(text(info.nickname), MAX_NAME_CHARS) || '微信用户',
+      userName: plainName(text(info.nickname), NAME.chars) || '微信用户',
       sex: typeof info.sex === 'number' ? (WECHAT_SEX[info.sex] ?? '') : '',
       address: [text(info.province), text(info.city)]
-        .map((part) => plainName(part, MAX_NAME_CHARS))
+        .map((part) => plainName(part, MAX_ADDRESS_PART_CHARS))
         .filter(Boolean)
         .join(' '),
       ...(avatar ? { avatarImg: avatar } : {}),
     });
-  return loggedIn(ctx.state, user);
+  return loggedIn(ctx, user);
 }
 
 function appleLogin(ctx: RouteContext) {
   const body = asFields(ctx.body);
   const appleId = text(body.userId);
   if (!appleId) return refused('登录失败');
-  const name = `${text(body.familyName) ?? ''}${text(body.giveName) ?? ''}`.trim();
-  const user =
-    ctx.state.liveUsers().find((u) => u.appleUserId === appleId) ??
-    newUser(ctx.state, ctx.now, { appleUserId: appleId, userName: name || 'Apple用户' });
-  return loggedIn(ctx.state, user);
+  if (typeof boundedText(appleId, FOREIGN_ID) !== 'string') return refused(FOREIGN_ID.msg);
+  const existing = ctx.state.liveUsers().find((u) => u.appleUserId === appleId);
+  if (existing) return loggedIn(ctx, existing);
+  const name = boundedText(
+    `${text(body.familyName) ?? ''}${text(body.giveName) ?? ''}`.trim(),
+    NAME,
+  );
+  if (typeof name !== 'string') return name;
+  return loggedIn(
+    ctx,
+    newUser(ctx.state, ctx.now, { appleUserId: appleId, userName: name.trim() || 'Apple用户' }),
+  );
 }
 
 /** The token stops working, and so does the chat connection made with it. */
 function logout(ctx: RouteContext) {
-  if (ctx.token && ctx.state.tokens.delete(ctx.token)) ctx.endSessions([ctx.token]);
+  if (ctx.token && ctx.state.revokeToken(ctx.token)) ctx.endSessions([ctx.token]);
   return ok({ msg: '退出成功', data: '退出成功' });
 }
 
@@ -113,8 +129,12 @@ function cancelAccount(ctx: RouteContext) {
   return ok({ msg: '注销成功' });
 }
 
+/**
+ * Each token is its own string, with its own quota, even when two are made in the same second:
+ * its policy names an end user of its own.
+ */
 function qiniuToken(ctx: RouteContext) {
-  return ok({ data: makeUploadToken(ctx.now) });
+  return ok({ data: makeUploadToken(ctx.now, { endUser: randomBytes(12).toString('hex') }) });
 }
 
 export const loginRoutes: Route[] = [

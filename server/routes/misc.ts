@@ -2,8 +2,10 @@ import { ok, refused } from '../http/envelope';
 import { asFields, integer, text } from '../http/fields';
 import { jsonReply, type Reply } from '../http/reply';
 import type { Route, RouteContext } from '../http/route';
+import { boundedText, FEEDBACK } from '../http/text';
 import { keptBytes, type BoundedList } from '../state/bounded';
 import type { InboxEntry } from '../state/types';
+import { visibleComment } from './comment';
 
 const AGREEMENTS = {
   copyright:
@@ -51,18 +53,25 @@ function viewing(ctx: RouteContext) {
 }
 
 function feedback(ctx: RouteContext) {
+  const desc = text(asFields(ctx.body).desc);
+  const kept = desc === null ? desc : boundedText(desc, FEEDBACK);
+  if (kept !== null && typeof kept !== 'string') return kept;
   return keep(ctx, ctx.state.inbox.feedback) ?? ok({ msg: '反馈成功' });
 }
 
+/** A video the reporter may not see is answered as one that is not there. */
 function reportVideo(ctx: RouteContext) {
   const vid = integer(asFields(ctx.body).vid);
-  if (vid === null || !ctx.state.videos.has(vid)) return refused('视频不存在');
+  const video = vid === null ? undefined : ctx.state.videos.get(vid);
+  if (!video || !ctx.state.canSee(ctx.viewer, video)) return refused('视频不存在');
   return keep(ctx, ctx.state.inbox.videoReports) ?? ok({ msg: '举报成功' });
 }
 
 function reportComment(ctx: RouteContext) {
   const cid = text(asFields(ctx.body).cid);
-  if (cid === null || !ctx.state.comment(cid)) return refused('评论不存在');
+  if (cid === null) return refused('评论不存在');
+  const found = visibleComment(ctx, cid);
+  if (typeof found === 'string') return refused(found);
   return keep(ctx, ctx.state.inbox.commentReports) ?? ok({ msg: '举报成功' });
 }
 

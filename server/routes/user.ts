@@ -1,6 +1,8 @@
 import { badFields, notLoggedIn, ok, refused } from '../http/envelope';
-import { asFields, integer, pageNumber, text } from '../http/fields';
+import { asFields, integer, pageNumber, text, webAddress } from '../http/fields';
+import type { Reply } from '../http/reply';
 import type { Route, RouteContext } from '../http/route';
+import { ADDRESS, boundedText, INTRODUCTION, LINK, NAME, type TextBound } from '../http/text';
 import { userKeys, userProfile, videoData } from '../models';
 import type { User, Video } from '../state/types';
 import { newestFirst, page, shaping } from './shared';
@@ -78,13 +80,46 @@ function readProfileEdit(body: Record<string, unknown>): ProfileEdit | null {
   return Object.keys(edit).length > 0 ? edit : null;
 }
 
+const EDIT_BOUNDS: Record<'userName' | 'userContent' | 'address' | 'avatarImg', TextBound> = {
+  userName: NAME,
+  userContent: INTRODUCTION,
+  address: ADDRESS,
+  avatarImg: LINK,
+};
+
+/**
+ * The texts cleaned and within their bounds, the avatar an http(s) address as the WeChat path
+ * keeps it; else the refusal.
+ */
+function boundedEdit(edit: ProfileEdit): ProfileEdit | Reply {
+  const kept: ProfileEdit = { ...edit };
+  for (const key of Object.keys(EDIT_BOUNDS) as (keyof typeof EDIT_BOUNDS)[]) {
+    const value = edit[key];
+    if (value === undefined) continue;
+    const checked = boundedText(value, EDIT_BOUNDS[key]);
+    if (typeof checked !== 'string') return checked;
+    kept[key] = checked;
+  }
+  if (kept.userName !== undefined && kept.userName.trim() === '') return badFields();
+  if (kept.avatarImg !== undefined) {
+    const avatar = webAddress(kept.avatarImg);
+    if (avatar === null) return refused('头像地址无效');
+    kept.avatarImg = avatar;
+  }
+  return kept;
+}
+
 function editProfile(ctx: RouteContext) {
-  const edit = readProfileEdit(asFields(ctx.body));
-  if (!edit) return badFields();
+  const read = readProfileEdit(asFields(ctx.body));
+  if (!read) return badFields();
+  const edit = boundedEdit(read);
+  if ('status' in edit) return edit;
   const words = `${edit.userName ?? ''}\n${edit.userContent ?? ''}`;
   // Refused words are an answer the editors show, not a failed call.
   if (SENSITIVE_WORDS.some((w) => words.includes(w))) return ok({ msg: '包含敏感词' });
-  Object.assign(ctx.viewer!, edit);
+  const user = ctx.viewer!;
+  if (!ctx.state.accountFits(user, { ...user, ...edit })) return refused('资料过长，无法保存');
+  Object.assign(user, edit);
   return ok({ msg: '更新成功' });
 }
 
@@ -121,7 +156,7 @@ function block(ctx: RouteContext) {
   if (id === null) return badFields();
   if (id === ctx.viewer!.id) return refused('不能拉黑自己');
   if (!ctx.state.user(id)) return refused('用户不存在');
-  ctx.state.block(ctx.viewer!.id, id);
+  if (!ctx.state.block(ctx.viewer!.id, id)) return refused('黑名单人数已达上限');
   return ok({ msg: '拉黑成功' });
 }
 

@@ -1,6 +1,7 @@
 import { badFields, ok, refused } from '../http/envelope';
 import { asFields, integer, leadingInteger, pageNumber, text, timestamp } from '../http/fields';
 import type { Route, RouteContext } from '../http/route';
+import { ADDRESS, boundedText, LINK, TITLE } from '../http/text';
 import { hotWord, searchUser, searchVideoData, videoData } from '../models';
 import { COVER_SUFFIX } from '../state/seed';
 import type { Video } from '../state/types';
@@ -47,6 +48,9 @@ function findVideos(ctx: RouteContext) {
   return badFields();
 }
 
+/** "videoType" is a short code ("1"). */
+const MAX_VIDEO_TYPE_CHARS = 16;
+
 function publish(ctx: RouteContext) {
   const body = asFields(ctx.body);
   const title = text(body.title);
@@ -55,22 +59,34 @@ function publish(ctx: RouteContext) {
   if (!title || !videoUrl || privacyAuth === null || privacyAuth < 0 || privacyAuth > 2) {
     return badFields();
   }
+  const videoType = text(body.videoType) ?? String(integer(body.videoType) ?? 1);
+  if (videoType.length > MAX_VIDEO_TYPE_CHARS) return badFields();
+  const texts = [
+    boundedText(title, TITLE),
+    boundedText(videoUrl, LINK),
+    boundedText(text(body.coverImg) ?? '', LINK),
+    boundedText(text(body.address) ?? '', ADDRESS),
+  ];
+  const refusal = texts.find((t) => typeof t !== 'string');
+  if (refusal !== undefined) return refusal;
+  const [keptTitle, , coverImg, address] = texts as string[];
+  if (keptTitle.trim() === '') return badFields();
   const createdAt = new Date(ctx.now).toISOString();
-  ctx.state.addVideo({
-    title,
+  ctx.state.publishVideo({
+    title: keptTitle,
     videoUrl,
-    coverImg: text(body.coverImg) || `${videoUrl}${COVER_SUFFIX}`,
+    coverImg: coverImg || `${videoUrl}${COVER_SUFFIX}`,
     isPublish: 1,
     playNum: 0,
     shareCount: 0,
     privacyAuth,
     userId: ctx.viewer!.id,
-    address: text(body.address) ?? '',
+    address,
     longitude: '',
     latitude: '',
     musicId: 0,
     type: '1',
-    videoType: text(body.videoType) ?? String(integer(body.videoType) ?? 1),
+    videoType,
     delFlag: 0,
     createdAt,
     updatedAt: createdAt,

@@ -216,7 +216,7 @@ export function seedState(now: number, options: SeedOptions = {}): ServiceState 
       const at = now - (position + 1) * 30 * MINUTE + (k + 1) * 3 * MINUTE;
       const createdAt = iso(at);
       const id = seededCommentId(position * 10 + k);
-      state.comments.push({
+      state.addComment({
         _id: id,
         userId,
         videoId,

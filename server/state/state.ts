@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
 
-import { BoundedList, keptBytes, type StoreSize } from './bounded';
+import { BoundedList, keptBytes, type StoreBound, type StoreSize } from './bounded';
 import { DEFAULT_STORE_LIMITS, type StoreLimits } from './limits';
+import { OfflineQueue } from './offline';
 import type { ChatMessage, Comment, HotWord, InboxEntry, User, Video, Viewing } from './types';
 import { PartUploadStore, UploadStore } from './uploads';
 import { WechatGrants } from './wechat';
@@ -23,7 +24,39 @@ export interface StoreSizes extends Record<keyof Inbox, StoreSize> {
   unfinishedUploads: StoreSize;
   /** By receiver id. */
   offline: Record<string, StoreSize>;
+  offlineInAll: StoreSize;
+  comments: StoreSize;
+  /** By video id. */
+  commentsByVideo: Record<string, StoreSize>;
+  publishedVideos: StoreSize;
+  accounts: StoreSize;
+  /** By user id, the test tokens left out. */
+  tokens: Record<string, StoreSize>;
 }
+
+function sizeOf<T>(items: Iterable<T>): StoreSize {
+  const size = { entries: 0, bytes: 0 };
+  for (const item of items) {
+    size.entries += 1;
+    size.bytes += keptBytes(item);
+  }
+  return size;
+}
+
+function over(size: StoreSize, bound: StoreBound): boolean {
+  return size.entries > bound.entries || size.bytes > bound.bytes;
+}
+
+/** Adds the value unless the set already holds `max` others; answers whether the set holds it. */
+function addWithin<T>(set: Set<T>, value: T, max: number): boolean {
+  if (set.has(value)) return true;
+  if (set.size >= max) return false;
+  set.add(value);
+  return true;
+}
+
+/** Past a bound, a new account is refused rather than an old one dropped. */
+export const ACCOUNTS_FULL = '注册用户已达上限，暂时无法注册新账号';
 
 /** Everything the service remembers; a reset replaces the whole object with a fresh seed. */
 export class ServiceState {
@@ -37,15 +70,24 @@ export class ServiceState {
   readonly videoLikes = new Map<number, Map<number, number>>();
   /** comment "_id" → the users who like it. */
   readonly commentLikes = new Map<string, Set<number>>();
+  /** user id → how many comments the user likes. */
+  private readonly commentLikesBy = new Map<number, number>();
   /** blocker id → blocked ids, in the order they were blocked. */
   readonly blocks = new Map<number, Set<number>>();
   /** login token → user id. */
   readonly tokens = new Map<string, number>();
+  /** user id → the tokens logins issued, oldest first (the test tokens are not among them). */
+  private readonly issued = new Map<number, string[]>();
+  /** The comments' entries and bytes, by video id and in all. */
+  private readonly commentSizes = new Map<number, StoreSize>();
+  private readonly commentTotal: StoreSize = { entries: 0, bytes: 0 };
+  /** Ids of the videos users published, oldest first. */
+  private readonly published: number[] = [];
   /** Files put through the upload host, served under /media/<key>. */
   readonly objects: UploadStore;
   readonly partUploads: PartUploadStore;
-  /** receiver id → chat messages that arrived while the receiver had no socket. */
-  private readonly offline = new Map<number, BoundedList<ChatMessage>>();
+  /** Chat messages that arrived while their receiver had no socket. */
+  private readonly offline: OfflineQueue;
   readonly inbox: Inbox;
   readonly wechat = new WechatGrants();
   nextUserId = 1;
@@ -54,6 +96,7 @@ export class ServiceState {
   constructor(readonly limits: StoreLimits = DEFAULT_STORE_LIMITS) {
     this.objects = new UploadStore(limits.uploadsPerToken, limits.uploadsInAll);
     this.partUploads = new PartUploadStore(limits.unfinishedUploads);
+    this.offline = new OfflineQueue(limits.offlinePerReceiver, limits.offlineInAll);
     this.inbox = {
       smsRequests: new BoundedList(limits.smsRequests),
       viewings: new BoundedList(limits.viewings),
@@ -65,24 +108,22 @@ export class ServiceState {
 
   // ---- stores that callers fill ----
 
-  /** Keeps a message for a receiver who is away, dropping that receiver's oldest past the bound. */
+  /** Keeps a message for a receiver who is away, dropping the oldest past the bounds. */
   queueOffline(message: ChatMessage): void {
-    let queue = this.offline.get(message.receiver);
-    if (!queue)
-      this.offline.set(message.receiver, (queue = new BoundedList(this.limits.offlinePerReceiver)));
-    queue.add(message, keptBytes(message));
+    this.offline.add(message);
   }
 
   /** The messages kept for the user, oldest first; they are handed over once. */
   takeOffline(userId: number): ChatMessage[] {
-    const queue = this.offline.get(userId);
-    this.offline.delete(userId);
-    return queue?.takeAll() ?? [];
+    return this.offline.takeFor(userId);
   }
 
   storeSizes(): StoreSizes {
-    const offline: Record<string, StoreSize> = {};
-    for (const [receiver, queue] of this.offline) offline[receiver] = queue.size();
+    const { byReceiver: offline, inAll: offlineInAll } = this.offline.sizes();
+    const commentsByVideo: Record<string, StoreSize> = {};
+    for (const [video, size] of this.commentSizes) commentsByVideo[video] = { ...size };
+    const tokens: Record<string, StoreSize> = {};
+    for (const [userId, list] of this.issued) tokens[userId] = sizeOf(list);
     return {
       smsRequests: this.inbox.smsRequests.size(),
       viewings: this.inbox.viewings.size(),
@@ -92,6 +133,12 @@ export class ServiceState {
       uploads: this.objects.size(),
       unfinishedUploads: this.partUploads.size(),
       offline,
+      offlineInAll,
+      comments: { ...this.commentTotal },
+      commentsByVideo,
+      publishedVideos: sizeOf(this.published.map((id) => this.videos.get(id))),
+      accounts: sizeOf(this.users.values()),
+      tokens,
     };
   }
 
@@ -121,16 +168,55 @@ export class ServiceState {
     return id === undefined ? null : this.user(id);
   }
 
-  issueToken(userId: number): string {
+  /**
+   * A new account, or null when the accounts are at their bound. Accounts are never dropped to
+   * make room: each one is someone's.
+   */
+  createAccount(fields: Omit<User, 'id'>): User | null {
+    const next = sizeOf(this.users.values());
+    next.entries += 1;
+    next.bytes += keptBytes({ ...fields, id: this.nextUserId });
+    return over(next, this.limits.accounts) ? null : this.addUser(fields);
+  }
+
+  /** Whether the accounts stay within their bound with the user's record changed so. */
+  accountFits(user: User, changed: User): boolean {
+    const size = sizeOf(this.users.values());
+    size.bytes += keptBytes(changed) - keptBytes(user);
+    return !over(size, this.limits.accounts);
+  }
+
+  /** A new login token; a user's oldest ones end past the bound. Answers the ended ones too. */
+  issueToken(userId: number): { token: string; ended: string[] } {
     const token = `tok-${userId}-${randomBytes(12).toString('hex')}`;
     this.tokens.set(token, userId);
-    return token;
+    const list = this.issued.get(userId) ?? [];
+    this.issued.set(userId, list);
+    list.push(token);
+    const ended: string[] = [];
+    while (over(sizeOf(list), this.limits.tokensPerUser)) {
+      const oldest = list.shift()!;
+      this.tokens.delete(oldest);
+      ended.push(oldest);
+    }
+    return { token, ended };
+  }
+
+  /** Ends one token; answers whether it held. */
+  revokeToken(token: string): boolean {
+    const userId = this.tokens.get(token);
+    if (userId === undefined) return false;
+    this.tokens.delete(token);
+    const list = this.issued.get(userId);
+    if (list?.includes(token)) list.splice(list.indexOf(token), 1);
+    return true;
   }
 
   /** Ends every token of the user; answers the ended tokens. */
   revokeTokensOf(userId: number): string[] {
     const ended = [...this.tokens].filter(([, id]) => id === userId).map(([token]) => token);
     for (const token of ended) this.tokens.delete(token);
+    this.issued.delete(userId);
     return ended;
   }
 
@@ -140,10 +226,11 @@ export class ServiceState {
     return this.follows.get(follower)?.has(followed) ?? false;
   }
 
-  follow(follower: number, followed: number): void {
+  /** Answers false, following no one more, when the user follows as many as the bound. */
+  follow(follower: number, followed: number): boolean {
     let set = this.follows.get(follower);
     if (!set) this.follows.set(follower, (set = new Set()));
-    set.add(followed);
+    return addWithin(set, followed, this.limits.followsPerUser);
   }
 
   unfollow(follower: number, followed: number): void {
@@ -170,10 +257,16 @@ export class ServiceState {
     return this.blocks.get(blocker)?.has(blocked) ?? false;
   }
 
-  block(blocker: number, blocked: number): void {
+  /**
+   * What the blocked user sent while the blocker was away is dropped too. Answers false,
+   * blocking no one more, when the user blocks as many as the bound.
+   */
+  block(blocker: number, blocked: number): boolean {
     let set = this.blocks.get(blocker);
     if (!set) this.blocks.set(blocker, (set = new Set()));
-    set.add(blocked);
+    if (!addWithin(set, blocked, this.limits.blocksPerUser)) return false;
+    this.offline.dropFrom(blocked, blocker);
+    return true;
   }
 
   unblock(blocker: number, blocked: number): void {
@@ -196,6 +289,29 @@ export class ServiceState {
     this.nextVideoId += 1;
     this.videos.set(video.id, video);
     return video;
+  }
+
+  /**
+   * A video a user published. Past the bound the oldest one published goes, with its likes and
+   * comments; the demo's own videos stay.
+   */
+  publishVideo(fields: Omit<Video, 'id'>): Video {
+    const video = this.addVideo(fields);
+    this.published.push(video.id);
+    while (
+      over(sizeOf(this.published.map((id) => this.videos.get(id))), this.limits.publishedVideos)
+    ) {
+      this.removeVideo(this.published.shift()!);
+    }
+    return video;
+  }
+
+  private removeVideo(id: number): void {
+    this.videos.delete(id);
+    this.videoLikes.delete(id);
+    for (let at = this.comments.length - 1; at >= 0; at -= 1) {
+      if (this.comments[at].videoId === id) this.removeCommentAt(at);
+    }
   }
 
   /** Whether `viewer` (null when logged out) may see the video at all. */
@@ -243,20 +359,57 @@ export class ServiceState {
     return liked.sort((a, b) => b.at - a.at).map((l) => l.id);
   }
 
-  /** Likes received by all of the user's videos. */
-  videoLikeCount(userId: number): number {
+  /** Likes received by the user's videos that `viewer` may see. */
+  videoLikeCount(userId: number, viewer: User | null): number {
     let count = 0;
     for (const video of this.videos.values()) {
-      if (video.userId === userId && video.delFlag === 0) count += this.likeCount(video.id);
+      if (video.userId === userId && this.canSee(viewer, video)) count += this.likeCount(video.id);
     }
     return count;
   }
 
   commentCount(videoId: number): number {
-    return this.comments.filter((c) => c.videoId === videoId).length;
+    return this.commentSizes.get(videoId)?.entries ?? 0;
   }
 
   // ---- comments ----
+
+  /**
+   * Keeps a comment; past the bound of its video or of all comments the oldest go, with their
+   * likes. A comment larger than a whole bound is not kept: answers false.
+   */
+  addComment(comment: Comment): boolean {
+    const bytes = keptBytes(comment);
+    const { commentsPerVideo: perVideo, commentsInAll: inAll } = this.limits;
+    if (bytes > perVideo.bytes || bytes > inAll.bytes) return false;
+    this.comments.push(comment);
+    this.countComment(comment, 1, bytes);
+    const onVideo = () => this.commentSizes.get(comment.videoId)!;
+    while (over(onVideo(), perVideo)) {
+      this.removeCommentAt(this.comments.findIndex((c) => c.videoId === comment.videoId));
+    }
+    while (over(this.commentTotal, inAll)) this.removeCommentAt(0);
+    return true;
+  }
+
+  private removeCommentAt(at: number): void {
+    const [removed] = this.comments.splice(at, 1);
+    for (const liker of this.commentLikes.get(removed._id) ?? []) {
+      this.commentLikesBy.set(liker, (this.commentLikesBy.get(liker) ?? 1) - 1);
+    }
+    this.commentLikes.delete(removed._id);
+    this.countComment(removed, -1, -keptBytes(removed));
+  }
+
+  private countComment(comment: Comment, entries: number, bytes: number): void {
+    const size = this.commentSizes.get(comment.videoId) ?? { entries: 0, bytes: 0 };
+    size.entries += entries;
+    size.bytes += bytes;
+    if (size.entries > 0) this.commentSizes.set(comment.videoId, size);
+    else this.commentSizes.delete(comment.videoId);
+    this.commentTotal.entries += entries;
+    this.commentTotal.bytes += bytes;
+  }
 
   comment(id: string): Comment | null {
     return this.comments.find((c) => c._id === id) ?? null;
@@ -270,11 +423,19 @@ export class ServiceState {
     return this.commentLikes.get(id)?.has(userId) ?? false;
   }
 
-  setCommentLike(userId: number, id: string, liked: boolean): void {
+  /** Answers false, liking nothing more, when the user likes as many comments as the bound. */
+  setCommentLike(userId: number, id: string, liked: boolean): boolean {
     let likers = this.commentLikes.get(id);
     if (!likers) this.commentLikes.set(id, (likers = new Set()));
-    if (liked) likers.add(userId);
-    else likers.delete(userId);
+    const liking = this.commentLikesBy.get(userId) ?? 0;
+    if (liked && !likers.has(userId)) {
+      if (liking >= this.limits.commentLikesPerUser) return false;
+      likers.add(userId);
+      this.commentLikesBy.set(userId, liking + 1);
+    } else if (!liked && likers.delete(userId)) {
+      this.commentLikesBy.set(userId, liking - 1);
+    }
+    return true;
   }
 }
 
