@@ -10,6 +10,7 @@ const WEB_ONLY_SOURCES = [
   '/src/navigation/pageStack/StackView.tsx',
   '/src/platform/touchRelease/releaseGuard.ts',
   '/src/platform/gallery/webProbe.ts',
+  '/src/platform/sidewaysDrag/sidewaysGuard.ts',
 ];
 const WEB_ONLY_PACKAGES = ['/node_modules/react-native-web/', '/node_modules/@fix-webm-duration/'];
 
