@@ -181,9 +181,13 @@ export function field(name: string): FieldCase {
   return found;
 }
 
-/** The middle of `field` once it has come to rest (a sheet slides in). */
+/**
+ * The middle of `field` once it has come to rest (a sheet slides in), on a page that has been
+ * there longer than a double tap lasts: a page takes no tap in its first moments.
+ */
 export async function restingCentre(field: Locator): Promise<Point> {
   await expect(field).toBeVisible();
+  await field.page().waitForTimeout(350);
   let box = await field.boundingBox();
   for (;;) {
     await field.page().waitForTimeout(100);
