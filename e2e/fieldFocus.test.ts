@@ -17,7 +17,10 @@ function blurs(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as { __blurs: number }).__blurs);
 }
 
-/** Taps (or clicks) the field and types at once: the keys land and the field never lets go. */
+/**
+ * Taps (or clicks) the field and types at once, then taps it again and types on: the keys land
+ * and the field never lets go.
+ */
 async function tapAndType(
   app: AppDriver,
   field: Locator,
@@ -27,13 +30,15 @@ async function tapAndType(
   const page = app.page;
   const centre = await restingCentre(field);
   await countBlurs(field);
-  await tap(page, centre.x, centre.y);
-  await page.keyboard.type(keys);
-  // Time for a late blur, as the press of a box around the field gives it.
-  await page.waitForTimeout(600);
-  await expect(field).toHaveValue(keys);
-  expect(await field.evaluate((element) => element === document.activeElement)).toBe(true);
-  expect(await blurs(page)).toBe(0);
+  for (const typed of [keys, keys + keys]) {
+    await tap(page, centre.x, centre.y);
+    await page.keyboard.type(keys);
+    // Time for a late blur, as the press of a box around the field gives it.
+    await page.waitForTimeout(600);
+    await expect(field).toHaveValue(typed);
+    expect(await field.evaluate((element) => element === document.activeElement)).toBe(true);
+    expect(await blurs(page)).toBe(0);
+  }
 }
 
 test.describe('a text field tapped by a finger', () => {

@@ -49,7 +49,7 @@ export interface FieldCase {
   name: string;
   /** From a fresh start to the field, which it gives. */
   reach: (app: AppDriver) => Promise<Locator>;
-  /** What the keys type; "abc" unless told. */
+  /** What the keys type, twice; "abc" unless told. */
   keys?: string;
 }
 
@@ -64,8 +64,8 @@ export const FIELDS: FieldCase[] = [
     },
   },
   {
-    name: 'the SMS code (three digits: the fourth takes the focus)',
-    keys: '123',
+    name: 'the SMS code (fewer than four digits: the fourth takes the focus)',
+    keys: '1',
     reach: async (app) => {
       await loginPage(app);
       await app.page.getByRole('checkbox', { name: '勾选协议' }).click();
