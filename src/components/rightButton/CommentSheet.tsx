@@ -7,6 +7,7 @@ import { rpx } from '../../ui/rpx';
 import { BottomSheet } from '../BottomSheet';
 import { SheetScrollArea } from '../sheetSwipe';
 import { IconFont } from '../IconFont';
+import { KeyboardDismissArea } from '../KeyboardDismissArea';
 import { useKeyboardHeight } from '../useKeyboardHeight';
 import type { ColumnState } from './columnState';
 import { CommentRow } from './CommentRow';
@@ -30,14 +31,11 @@ export function CommentSheet({ state, emojiGlyph = false }: CommentSheetProps) {
   const insets = useContext(SafeAreaInsetsContext);
   const sizes = sized();
 
-  const blurInput = () => {
-    input.current?.blur();
-    Keyboard.dismiss();
-  };
-
   const send = () => {
     void state.addComment();
-    blurInput();
+    // The send takes the focus from the input, so the keyboard closes.
+    input.current?.blur();
+    Keyboard.dismiss();
   };
 
   // The keyboard's height stays free inside the box, so the input bar rests on the keyboard.
@@ -52,11 +50,7 @@ export function CommentSheet({ state, emojiGlyph = false }: CommentSheetProps) {
       {/* A screen lower than the box scrolls it. The screen's own height, not the part of it
           that a phone's browser shows beside its keyboard: the box keeps the keyboard's room. */}
       <ScrollView bounces={false} keyboardShouldPersistTaps="handled">
-        <Pressable
-          accessible={false}
-          onPress={blurInput}
-          style={[styles.box, { paddingBottom: keyboardRoom }]}
-        >
+        <KeyboardDismissArea style={[styles.box, { paddingBottom: keyboardRoom }]}>
           <View style={styles.titleBar}>
             <Text style={sizes.title}>{`${state.commentList.length}条评论`}</Text>
             <Pressable
@@ -115,7 +109,7 @@ export function CommentSheet({ state, emojiGlyph = false }: CommentSheetProps) {
               <IconFont code={SEND_GLYPH} size={32} color="#52EEC0" />
             </Pressable>
           </View>
-        </Pressable>
+        </KeyboardDismissArea>
       </ScrollView>
     </BottomSheet>
   );

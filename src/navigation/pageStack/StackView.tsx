@@ -8,8 +8,10 @@ import type {
   NativeStackNavigationOptions,
   NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
-import React from 'react';
+import React, { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { notePageChange } from '../../platform/pageChangeTaps';
 
 type PageDescriptor = Descriptor<
   NativeStackNavigationOptions,
@@ -37,6 +39,16 @@ interface StackViewProps {
  * The app draws its own title bars, so no stack header is drawn.
  */
 export function StackView({ state, descriptors, describe }: StackViewProps) {
+  const top = useRef<View>(null);
+  const topKey = state.routes[state.index]?.key;
+  const shownKey = useRef(topKey);
+  // A tap meant for the page before must not land on the one that replaced it at once.
+  useLayoutEffect(() => {
+    if (shownKey.current === topKey) return;
+    shownKey.current = topKey;
+    notePageChange(top.current);
+  }, [topKey]);
+
   const preloaded: Descriptors = {};
   for (const route of state.preloadedRoutes) preloaded[route.key] = describe(route, true);
 
@@ -49,6 +61,7 @@ export function StackView({ state, descriptors, describe }: StackViewProps) {
         return (
           <View
             key={route.key}
+            ref={shown ? top : undefined}
             style={[styles.page, !shown && styles.covered]}
             aria-hidden={!shown}
           >

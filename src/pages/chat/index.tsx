@@ -1,11 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View, VirtualizedList, type TextInput } from 'react-native';
+import { StyleSheet, View, VirtualizedList } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { gotoBottom } from '../../chat';
 import { chatOpening, leaveChat } from '../../chat/openChat';
 import { sendChatText } from '../../chat/sendChat';
+import { KeyboardDismissArea } from '../../components/KeyboardDismissArea';
 import { TitleBar } from '../../components/TitleBar';
 import { useKeyboardHeight } from '../../components/useKeyboardHeight';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -45,7 +46,6 @@ export function ChatPage({ route }: Props) {
   const peerAvatar = friends.value[key]?.avatarImg ?? null;
 
   const [text, setText] = useState('');
-  const input = useRef<TextInput>(null);
   const list = useRef<VirtualizedList<ChatRecord>>(null);
   const [opening] = useState(chatOpening);
 
@@ -89,14 +89,8 @@ export function ChatPage({ route }: Props) {
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="chat-page">
       <TitleBar title={title ?? ''} />
-      <View
-        style={styles.list}
-        // A touch on the conversation closes the keyboard and still reaches what it touched.
-        onStartShouldSetResponderCapture={() => {
-          input.current?.blur();
-          return false;
-        }}
-      >
+      {/* A touch on the conversation closes the keyboard and still reaches what it touched. */}
+      <KeyboardDismissArea touches="passing" style={styles.list}>
         {hasRecords ? (
           <VirtualizedList<ChatRecord>
             ref={list}
@@ -115,9 +109,8 @@ export function ChatPage({ route }: Props) {
             testID="chat-list"
           />
         ) : null}
-      </View>
+      </KeyboardDismissArea>
       <ChatInputBar
-        ref={input}
         text={text}
         onChangeText={setText}
         onSend={send}

@@ -333,9 +333,18 @@ describe('the name editor', () => {
     expect(rowValue('名字')).toBe('小鹿');
   });
 
-  it('limits the name to 20 characters', async () => {
+  it.each([
+    ['letters', 'a'],
+    ['emoji, one character each', '😀'],
+  ])('limits the name to 20 characters, counted as %s', async (_name, character) => {
     await openNameEditor();
-    expect(screen.getByLabelText('用户名').props.maxLength).toBe(20);
+    await type(character.repeat(20));
+    expect(screen.getByText('20/20')).toBeTruthy();
+    await type(character.repeat(21));
+    expect(screen.getByLabelText('用户名').props.value).toBe(character.repeat(20));
+    expect(screen.getByText('20/20')).toBeTruthy();
+    await tap(screen.getByText('保存'));
+    expect(sent.map((s) => s.change)).toEqual([{ userName: character.repeat(20) }]);
   });
 
   it('shows the clear button while the field holds text, and clearing empties what is saved', async () => {

@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
-import { type LayoutChangeEvent, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { KeyboardDismissArea } from '../../components/KeyboardDismissArea';
 import { Loading } from '../../components/Loading';
 import type { VideoList } from '../../models/friend/friendTrendJson';
 import { push } from '../../navigation/navigation';
@@ -38,12 +39,7 @@ export function FriendPage() {
 
   return (
     // A tap that no control takes closes the search field's keyboard.
-    <Pressable
-      testID="friend-page"
-      accessible={false}
-      onPress={Keyboard.dismiss}
-      style={[styles.page, { paddingTop: insets.top }]}
-    >
+    <KeyboardDismissArea testID="friend-page" style={[styles.page, { paddingTop: insets.top }]}>
       <View style={styles.appBar}>
         <InnerTabs selected={tab} onSelect={setTab} />
       </View>
@@ -71,7 +67,7 @@ export function FriendPage() {
           />
         ) : null}
       </View>
-    </Pressable>
+    </KeyboardDismissArea>
   );
 }
 

@@ -1,4 +1,4 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,6 +6,7 @@ import { upDateChat } from '../../chat';
 import { openChat } from '../../chat/openChat';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { IconFont } from '../../components/IconFont';
+import { KeyboardDismissArea } from '../../components/KeyboardDismissArea';
 import { Toast } from '../../state/overlayStore';
 import { chatList, friendInfo, Unread } from '../../state/store';
 import { readStore, useStore } from '../../state/stores';
@@ -20,7 +21,6 @@ export function MsgPage() {
   const insets = useSafeAreaInsets();
   const conversations = useStore(chatList).value;
   const friends = useStore(friendInfo).value;
-  const search = useRef<TextInput>(null);
   // The search field keeps what is typed; it filters nothing.
   const [searchText, setSearchText] = useState('');
   const [deleting, setDeleting] = useState<string | null>(null);
@@ -45,20 +45,15 @@ export function MsgPage() {
   };
 
   return (
-    <View
+    <KeyboardDismissArea
+      touches="passing"
       style={[styles.page, { paddingTop: insets.top }]}
       testID="msg-page"
-      // A touch anywhere closes the keyboard and still reaches what it touched.
-      onStartShouldSetResponderCapture={() => {
-        search.current?.blur();
-        return false;
-      }}
     >
       <View style={styles.bar}>
         <View style={styles.field}>
           <IconFont code={SEARCH_GLYPH} size={16} color="rgba(255,255,255,0.5)" />
           <TextInput
-            ref={search}
             value={searchText}
             onChangeText={setSearchText}
             placeholder="搜索"
@@ -107,7 +102,7 @@ export function MsgPage() {
         onDismiss={() => setDeleting(null)}
         testID="delete-dialog"
       />
-    </View>
+    </KeyboardDismissArea>
   );
 }
 

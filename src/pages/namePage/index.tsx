@@ -1,12 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IconFont } from '../../components/IconFont';
+import { LimitedTextInput } from '../../components/LimitedTextInput';
 import { TitleBar } from '../../components/TitleBar';
 import { pop } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
+import { characterCount } from '../../ui/characterLimit';
 import { colors } from '../../ui/theme';
 import { rpx } from '../../ui/rpx';
 import { editorStyles, SaveButton } from '../../components/profileEditor/SaveButton';
@@ -48,10 +50,10 @@ export function NamePage({ route }: Props) {
       />
       <Text style={[editorStyles.label, styles.label]}>用户名</Text>
       <View style={styles.fieldRow}>
-        <TextInput
+        <LimitedTextInput
           value={text}
           onChangeText={onChangeText}
-          maxLength={NAME_MAX_LENGTH}
+          limit={NAME_MAX_LENGTH}
           placeholder="请输入名字（20字以内）"
           placeholderTextColor={editorStyles.hint.color}
           cursorColor={editorStyles.cursor.color}
@@ -72,7 +74,7 @@ export function NamePage({ route }: Props) {
           </Pressable>
         ) : null}
       </View>
-      <Text style={styles.counter}>{`${text.length}/${NAME_MAX_LENGTH}`}</Text>
+      <Text style={styles.counter}>{`${characterCount(text)}/${NAME_MAX_LENGTH}`}</Text>
     </View>
   );
 }

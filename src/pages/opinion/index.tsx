@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { LimitedTextInput } from '../../components/LimitedTextInput';
 import { TitleBar } from '../../components/TitleBar';
 import { colors } from '../../ui/theme';
 import { useFeedback } from './useFeedback';
@@ -19,14 +20,14 @@ export function Opinion() {
       <TitleBar title="意见反馈" />
       <View style={styles.body}>
         <View style={styles.box}>
-          <TextInput
+          <LimitedTextInput
             value={text}
             onChangeText={setText}
             placeholder="请输入文字内容"
             placeholderTextColor="rgba(255,255,255,0.314)"
             multiline
             numberOfLines={3}
-            maxLength={FEEDBACK_MAX_LENGTH}
+            limit={FEEDBACK_MAX_LENGTH}
             returnKeyType="done"
             submitBehavior="blurAndSubmit"
             style={styles.field}

@@ -1,10 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { IconFont } from '../../components/IconFont';
+import { LimitedTextInput } from '../../components/LimitedTextInput';
 import { Base } from '../../components/upload/Base';
 import { pop } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -47,13 +48,13 @@ function PhotoPage(args: RootStackParamList['Photo']) {
       </View>
 
       <View style={styles.top}>
-        <TextInput
+        <LimitedTextInput
           style={styles.field}
           value={page.title}
           onChangeText={page.setTitle}
           placeholder="写合适的标题，能让更多人看到~"
           placeholderTextColor={FAINT}
-          maxLength={TITLE_LIMIT}
+          limit={TITLE_LIMIT}
           multiline
           numberOfLines={3}
           returnKeyType="done"
