@@ -11,6 +11,7 @@ const WEB_ONLY_SOURCES = [
   '/src/platform/touchRelease/releaseGuard.ts',
   '/src/platform/gallery/webProbe.ts',
   '/src/platform/sidewaysDrag/sidewaysGuard.ts',
+  '/src/platform/pageChangeTaps/pageChangeGuard.ts',
 ];
 const WEB_ONLY_PACKAGES = ['/node_modules/react-native-web/', '/node_modules/@fix-webm-duration/'];
 
