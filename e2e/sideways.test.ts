@@ -43,7 +43,7 @@ function selected(tab: Locator) {
   return expect(tab).toHaveAttribute('aria-selected', 'true');
 }
 
-/** Every sideways pager drawn stands on a whole page: a tapped tab's scroll has arrived. */
+/** Every sideways pager drawn stands on a whole page. */
 async function pagersAtRest(page: Page): Promise<void> {
   await expect
     .poll(() =>
@@ -61,10 +61,31 @@ async function pagersAtRest(page: Page): Promise<void> {
     .toBe(true);
 }
 
-/** Taps a tab and waits until its body has scrolled into place. */
-async function choose(page: Page, tab: Locator): Promise<void> {
+/** The page the sideways pager at height `y` is on, to a hundredth: fractional while it moves. */
+function pagerPageAt(page: Page, y: number): Promise<number | null> {
+  return page.evaluate((height) => {
+    for (
+      let node = document.elementFromPoint(window.innerWidth / 2, height);
+      node !== null;
+      node = node.parentElement
+    ) {
+      const { overflowX, scrollSnapType } = getComputedStyle(node);
+      if (overflowX === 'auto' && scrollSnapType.startsWith('x'))
+        return Math.round((node.scrollLeft / node.clientWidth) * 100) / 100;
+    }
+    return null;
+  }, y);
+}
+
+/**
+ * Taps the tab at `index` and waits until its body, in the pager at height `bodies`, has
+ * scrolled into place. Its scroll starts a frame or two after the tab shows as selected, so the
+ * page it left still stands whole in the meantime: only the chosen page counts as arrived.
+ */
+async function choose(page: Page, tab: Locator, index: number, bodies: number): Promise<void> {
   await tab.click();
   await selected(tab);
+  await expect.poll(() => pagerPageAt(page, bodies)).toBe(index);
   await pagersAtRest(page);
 }
 
@@ -85,14 +106,14 @@ test.describe('a sideways drag stays in the app', () => {
     const bodies = bar.y + bar.height + 120;
 
     for (const [index, tab] of tabs.entries()) {
-      await choose(page, tab);
+      await choose(page, tab, index, bodies);
       for (const way of ['right', 'left'] as const) {
         await dragSideways(app, way, header);
         await selected(tab);
       }
       await dragSideways(app, 'right', bodies);
       await selected(tabs[Math.max(index - 1, 0)]);
-      await choose(page, tab);
+      await choose(page, tab, index, bodies);
       await dragSideways(app, 'left', bodies);
       await selected(tabs[Math.min(index + 1, tabs.length - 1)]);
     }
