@@ -90,8 +90,8 @@ async function connect(token: string, userId: number): Promise<Socket> {
   return socket;
 }
 
-/** Sends ten chat messages of 300 bytes from user 1 to user 3, who is away. */
-async function chatFlood(): Promise<void> {
+/** Sends ten chat messages of 300 bytes from user 1 to away users, the nth to `receiver(n)`. */
+async function chatFloodTo(receiver: (n: number) => number): Promise<void> {
   const alice = await connect('e2e-token-1', 1);
   for (let n = 0; n < 10; n += 1) {
     const echo = new Promise((resolve) => alice.once('test', resolve));
@@ -99,35 +99,22 @@ async function chatFlood(): Promise<void> {
     alice.emit('private_chat', {
       id: `${date}${n}`,
       sender: 1,
-      receiver: 3,
+      receiver: receiver(n),
       msg: filler(n, 100),
       date,
     });
     await echo;
   }
 }
+
+/** Ten messages to user 3; ten to users 2 to 6 in turn. */
+const chatFlood = () => chatFloodTo(() => 3);
+const chatFloodToMany = () => chatFloodTo((n) => 2 + (n % 5));
 
 const post = (path: string, body: unknown) => service.call('POST', path, { body });
 const asUser1 = (path: string, body: unknown) =>
   service.call('POST', path, { token: 'e2e-token-1', body });
 const login = (phone: string) => post('/login/phone', { phone, code: '1234' });
-
-/** Ten chat messages of 300 bytes from user 1 to users 2 to 6 in turn, all away. */
-async function chatFloodToMany(): Promise<void> {
-  const alice = await connect('e2e-token-1', 1);
-  for (let n = 0; n < 10; n += 1) {
-    const echo = new Promise((resolve) => alice.once('test', resolve));
-    const date = Date.now();
-    alice.emit('private_chat', {
-      id: `${date}${n}`,
-      sender: 1,
-      receiver: 2 + (n % 5),
-      msg: filler(n, 100),
-      date,
-    });
-    await echo;
-  }
-}
 
 /** Each flood sends ten entries of about 300 bytes, or ten files of 500 bytes. */
 const FLOODS: {
