@@ -75,6 +75,23 @@ export async function heldChunksWith(
   return { release: held.open };
 }
 
+/** `arrived` settles once a chunk whose code holds `text` has arrived. */
+export async function watchChunkWith(
+  page: Page,
+  request: APIRequestContext,
+  text: string,
+): Promise<{ arrived: Promise<void> }> {
+  const arrived = gate();
+  const forms = spellings(text);
+  await routeChunks(page, request, async (route) => {
+    const response = await route.fetch();
+    const code = await response.text();
+    await route.fulfill({ response });
+    if (forms.some((form) => code.includes(form))) arrived.open();
+  });
+  return { arrived: arrived.passed };
+}
+
 /** Every chunk loaded on demand fails while `failing` is true. */
 export async function failingChunks(
   page: Page,

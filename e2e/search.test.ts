@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { AppDriver } from './app';
 import { expect, test } from './fixtures';
 import { glyphColour, RED, WHITE } from './onScreen';
+import { watchChunkWith } from './chunks';
 import { cutService } from './network';
 import type { LoggedRequest } from './service';
 
@@ -444,6 +445,27 @@ test.describe('the results', () => {
     await expect(seen(page.getByRole('button', { name: '两只猫抢一个纸箱' }))).toBeVisible();
     await expect(seen(page.getByText('网络异常，请稍后重试！'))).toHaveCount(0);
     await backToSearchPage(page);
+  });
+});
+
+test.describe('a search with the network gone', () => {
+  test('still opens the results, whose code came while the search page was open, and says why', async ({
+    app,
+    context,
+  }) => {
+    const page = app.page;
+    const resultsCode = await watchChunkWith(page, context.request, '要不，换个关键词试试～');
+    await openSearchPage(app);
+    await resultsCode.arrived;
+    await context.setOffline(true);
+    await field(page).click();
+    await page.keyboard.type('海边');
+    await page.keyboard.press('Enter');
+    await expectResultsPage(page);
+    await expect(seen(page.getByText('网络异常，请稍后重试！')).first()).toBeVisible();
+    await expect(seen(page.getByText('搜索结果为空'))).toHaveCount(0);
+    await backToSearchPage(page);
+    await context.setOffline(false);
   });
 });
 

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,7 +6,7 @@ import hotPicture from '../../../assets/img/hot.png';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { IconFont } from '../../components/IconFont';
 import { SearchField } from '../../components/SearchField';
-import { pop, push } from '../../navigation/navigation';
+import { pop, prefetchPages, push } from '../../navigation/navigation';
 import { colors } from '../../ui/theme';
 import { Chip } from './Chip';
 import { useHotWords } from './useHotWords';
@@ -33,6 +33,9 @@ export function SearchPage() {
   const [searchValue, setSearchValue] = useState('');
   const [confirmingClear, setConfirmingClear] = useState(false);
   const showClear = searchValue !== '';
+  // The results page's code comes while the user types, so that a search made once the network
+  // is gone still opens it and says what failed.
+  useEffect(() => prefetchPages(['SearchResult']), []);
 
   /** A typed search enters the history; nothing is ever searched for an empty text. */
   const search = (text: string) => {
