@@ -29,3 +29,20 @@ export function useRecordChanges(record: object): number {
     () => versions.get(record) ?? 0,
   );
 }
+
+/**
+ * Copies a follow of `userId` changed elsewhere into every record of that user (`userOf` names
+ * a record's user), and redraws the views of each record it changed.
+ */
+export function copyFollowInto<R extends { attenStatus: number | null }>(
+  records: Iterable<R>,
+  userOf: (record: R) => number | null,
+  userId: number,
+  attenStatus: number,
+): void {
+  for (const record of records) {
+    if (userOf(record) !== userId || record.attenStatus === attenStatus) continue;
+    record.attenStatus = attenStatus;
+    notifyRecord(record);
+  }
+}

@@ -4,7 +4,7 @@ import { whenSettled } from '../../platform/video/whenSettled';
 import { DisposableState } from '../../state/disposableState';
 import { listenFollowChanges } from '../../state/followChanges';
 import { PlayerWindow } from '../../components/feed/playerWindow';
-import { notifyRecord } from '../../components/rightButton/recordChanges';
+import { copyFollowInto } from '../../components/rightButton/recordChanges';
 
 /** The viewer holds players for the current page and one page either side. */
 export const VIEWER_REACH = 1;
@@ -67,13 +67,8 @@ export class WorksViewer extends DisposableState {
     this.emit();
   }
 
-  private readonly setFollow = (userId: number, attenStatus: number): void => {
-    for (const item of this.items) {
-      if (item.userId !== userId || item.attenStatus === attenStatus) continue;
-      item.attenStatus = attenStatus;
-      notifyRecord(item);
-    }
-  };
+  private readonly setFollow = (userId: number, attenStatus: number): void =>
+    copyFollowInto(this.items, (item) => item.userId, userId, attenStatus);
 
   /** The pager settled on page `page`. */
   pageChanged = (page: number): void => {

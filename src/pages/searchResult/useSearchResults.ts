@@ -4,7 +4,7 @@ import { HomeApi, RequestError } from '../../api';
 import type { Data as SearchUserData } from '../../models/home/searchUserJson';
 import type { Data as SearchVideoData } from '../../models/search/searchVideoJson';
 import type { VideoData } from '../../models/videoJson';
-import { notifyRecord } from '../../components/rightButton/recordChanges';
+import { copyFollowInto } from '../../components/rightButton/recordChanges';
 import { listenFollowChanges } from '../../state/followChanges';
 import { Toast } from '../../state/overlayStore';
 
@@ -52,16 +52,10 @@ export function copyFollow(
   userId: number,
   attenStatus: number,
 ): void {
-  const records: { record: { attenStatus: number | null }; id: number | null }[] = [
-    ...results.complexList.map((record) => ({ record, id: record.userId })),
-    ...results.videoList.map((record) => ({ record, id: record.userId })),
-    ...results.userList.map((record) => ({ record, id: record.id })),
-  ];
-  for (const { record, id } of records) {
-    if (id !== userId || record.attenStatus === attenStatus) continue;
-    record.attenStatus = attenStatus;
-    notifyRecord(record);
-  }
+  const byAuthor = (record: { userId: number | null }) => record.userId;
+  copyFollowInto(results.complexList, byAuthor, userId, attenStatus);
+  copyFollowInto(results.videoList, byAuthor, userId, attenStatus);
+  copyFollowInto(results.userList, (user) => user.id, userId, attenStatus);
 }
 
 const SEARCH_FAILED = '网络错误~';
